@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { installForegroundPolicy } from './src/notifications/pushRegistration';
+import App from './src/shell/App';
+
+// The notification policy is in force before the app's first screen.
+installForegroundPolicy();
+registerRootComponent(App);

@@ -1,0 +1,31 @@
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten|@eva-design|@jsamr|@native-html|react-redux|immer|redux|redux-thunk))',
+];
+
+const shared = {
+  preset: 'jest-expo',
+  transformIgnorePatterns,
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/setup.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'integration',
+      // Keeps Node's own fetch, so requests really reach the loopback platform.
+      testEnvironment: '<rootDir>/jest/integrationEnv.js',
+      setupFilesAfterEnv: ['<rootDir>/jest/restoreFetch.ts'],
+      testMatch: ['<rootDir>/integration/**/*.test.ts?(x)', '<rootDir>/local-platform/**/*.test.ts'],
+    },
+  ],
+};

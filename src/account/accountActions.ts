@@ -1,0 +1,95 @@
+import { BackendClient, type Result } from '../services/backendClient';
+import { CredentialStore } from '../services/credentialStore';
+import { DeviceStore, errorText, type DeviceKey } from '../services/deviceStore';
+import { showAlert } from '../services/alert';
+import { log } from '../services/log';
+import type { ProfileUpdate } from '../services/records';
+import { readPushToken } from '../notifications/pushRegistration';
+import { PushService } from '../notifications/pushService';
+import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
+
+class Failure extends Error {}
+
+function unwrap<T>(result: Result<T>): T {
+  if (!result.ok) throw new Failure(result.error);
+  return result.data;
+}
+
+export function userLoginAction(username: string, password: string): SessionTask {
+  return async (dispatch: SessionDispatch) => {
+    dispatch({ type: 'LOGIN_REQUEST' });
+    try {
+      const user = unwrap(await BackendClient.Login(username, password));
+      if ((await PushService.getPermission()) === 'granted') {
+        const token = await readPushToken();
+        unwrap(await BackendClient.SubscribeDeviceForPushNotif(token, username));
+      }
+      await DeviceStore.set('userInfo', JSON.stringify(user));
+      await DeviceStore.set('username', username);
+      await CredentialStore.set(password);
+      dispatch({ type: 'LOGIN_SUCCESS', payload: user });
+    } catch (error) {
+      dispatch({ type: 'LOGIN_FAIL', payload: errorText(error), userEmail: username });
+    }
+  };
+}
+
+// Event and cache keys go only when present; "colors" stays on the device.
+const SIGN_OUT_OPTIONAL: DeviceKey[] = ['event', 'tabs', 'localTickets', 'ticketId', 'eventCode'];
+
+export function logout(setBusy: (busy: boolean) => void): SessionTask {
+  return async (dispatch: SessionDispatch) => {
+    try {
+      const username = (await DeviceStore.get('username')) ?? '';
+      if ((await PushService.getPermission()) === 'granted') {
+        const token = await readPushToken();
+        unwrap(await BackendClient.UnsubscribeDeviceForPushNotif(token, username));
+      }
+      await DeviceStore.remove('userInfo');
+      await DeviceStore.remove('username');
+      await CredentialStore.remove();
+      for (const key of SIGN_OUT_OPTIONAL) {
+        if ((await DeviceStore.get(key)) !== null) await DeviceStore.remove(key);
+      }
+    } catch (error) {
+      setBusy(false);
+      showAlert(errorText(error));
+      return;
+    }
+    setBusy(false);
+    dispatch({ type: 'LOGOUT' });
+  };
+}
+
+export function register(
+  username: string,
+  password: string,
+  firstName: string,
+  lastName: string,
+): SessionTask {
+  return async (dispatch: SessionDispatch) => {
+    dispatch({ type: 'USER_REGISTER_REQUEST' });
+    const result = await BackendClient.SignUp(username, password, firstName, lastName);
+    if (result.ok) dispatch({ type: 'USER_REGISTER_SUCCESS', payload: result.data });
+    else dispatch({ type: 'USER_REGISTER_FAIL', payload: result.error });
+  };
+}
+
+export function updateProfile(profile: ProfileUpdate): SessionTask {
+  return async (dispatch: SessionDispatch) => {
+    dispatch({ type: 'USER_UPDATE_REQUEST' });
+    const result = await BackendClient.UpdateProfileInfo(profile);
+    if (!result.ok) {
+      dispatch({ type: 'USER_UPDATE_FAIL', payload: result.error });
+      return;
+    }
+    dispatch({ type: 'USER_UPDATE_SUCCESS', payload: result.data });
+    dispatch({ type: 'LOGIN_SUCCESS', payload: result.data });
+    try {
+      await DeviceStore.set('userInfo', JSON.stringify(result.data));
+    } catch (error) {
+      // The signed-in user is already the new one; the next save stores it again.
+      log('Could not store the updated profile', errorText(error));
+    }
+  };
+}

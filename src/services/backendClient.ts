@@ -1,0 +1,241 @@
+import { settings } from './settings';
+import type {
+  EventsListResponse,
+  ProfileUpdate,
+  SignUpResponse,
+  StatusResponse,
+  TicketsListResponse,
+  UserInfo,
+  WebAppMenuResponse,
+} from './records';
+
+// Every call ends in a success with the parsed object or a failure text;
+// nothing here throws to its caller.
+export type Result<T> = { ok: true; data: T } | { ok: false; error: string };
+
+export const NETWORK_FAILURE = 'Network request failed';
+export const UNREADABLE_RESPONSE = 'The server sent an answer the app cannot read';
+export const NOK_WITHOUT_TEXT = 'Something went wrong, please try again';
+
+export function httpStatusFailure(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
+// RFC 3986 leaves only ALPHA / DIGIT / "-" / "." / "_" / "~" unescaped;
+// encodeURIComponent also spares ! ' ( ) *.
+export function encodeRfc3986(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+export function buildQuery(pairs: [string, string][]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeRfc3986(value)}`).join('&');
+}
+
+type FailureField = 'errorMessage' | 'message';
+
+interface Call {
+  method: 'GET' | 'POST';
+  base: 'site' | 'api';
+  path: string;
+  query?: [string, string][];
+  body?: Record<string, unknown>;
+  // The response field that holds the failure text of a "NOK", when the status is tested.
+  statusField?: FailureField;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function call<T>(spec: Call): Promise<Result<T>> {
+  const base = spec.base === 'site' ? settings.urlAPI : settings.apiBaseUrl;
+  const url = spec.query ? `${base}${spec.path}?${buildQuery(spec.query)}` : `${base}${spec.path}`;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: spec.method,
+      headers: { 'Content-type': 'application/json', apiKey: settings.apiKey },
+      body: spec.method === 'POST' ? JSON.stringify(spec.body ?? {}) : undefined,
+    });
+  } catch {
+    return { ok: false, error: NETWORK_FAILURE };
+  }
+  if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
+    return { ok: false, error: httpStatusFailure(response.status) };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch {
+    return { ok: false, error: UNREADABLE_RESPONSE };
+  }
+  if (!isObject(parsed)) return { ok: false, error: UNREADABLE_RESPONSE };
+  if (spec.statusField && parsed.status === 'NOK') {
+    const text = parsed[spec.statusField];
+    return {
+      ok: false,
+      error: typeof text === 'string' && text !== '' ? text : NOK_WITHOUT_TEXT,
+    };
+  }
+  return { ok: true, data: parsed as T };
+}
+
+function nullable(value: string | undefined): string {
+  return value === undefined ? 'null' : value;
+}
+
+export const BackendClient = {
+  Login(username: string, password: string): Promise<Result<UserInfo>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/Login/',
+      body: { username, password },
+      statusField: 'errorMessage',
+    });
+  },
+
+  SignUp(
+    username: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+  ): Promise<Result<SignUpResponse>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/SignUp/',
+      body: { username, password, firstName, lastName },
+      statusField: 'errorMessage',
+    });
+  },
+
+  UpdateProfileInfo(profile: ProfileUpdate): Promise<Result<UserInfo>> {
+    const body: Record<string, unknown> = {
+      username: profile.username,
+      firstName: profile.firstName,
+      lastName: profile.lastName,
+      phone: profile.phone,
+      mobilePhone: profile.mobilePhone,
+      street: profile.street,
+      zipcode: profile.zipcode,
+      city: profile.city,
+    };
+    if (profile.markedForDeletion !== undefined) body.markedForDeletion = profile.markedForDeletion;
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/UpdateProfileInfo/',
+      body,
+      statusField: 'errorMessage',
+    });
+  },
+
+  ForgotPassword(username: string): Promise<Result<StatusResponse>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/ForgotPassword/',
+      body: { username },
+      statusField: 'message',
+    });
+  },
+
+  DeleteUser(username: string, password: string): Promise<Result<StatusResponse>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/DeleteUser/',
+      body: { username, password },
+      statusField: 'errorMessage',
+    });
+  },
+
+  // Lookup by slug: its callers test the status.
+  GetEventsListBySlug(eventSlug: string, eventCode: string): Promise<Result<EventsListResponse>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/GetEventsList',
+      query: [
+        ['organizerSlug', settings.organizerSlug],
+        ['eventSlug', eventSlug],
+        ['eventCode', eventCode],
+      ],
+      body: {},
+      statusField: 'errorMessage',
+    });
+  },
+
+  // Lookup by the typed code: the event code screen reads "upcoming" whatever the status.
+  GetEventsListByCode(eventCode: string): Promise<Result<EventsListResponse>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/GetEventsList',
+      query: [
+        ['organizerSlug', settings.organizerSlug],
+        ['eventCode', eventCode],
+      ],
+      body: {},
+    });
+  },
+
+  GetTicketsList(username: string): Promise<Result<TicketsListResponse>> {
+    return call({
+      method: 'POST',
+      base: 'site',
+      path: '/en/mobilev2/GetTicketsList',
+      query: [['organizerSlug', settings.organizerSlug]],
+      body: { username },
+    });
+  },
+
+  GetWebAppMenu(slug: string, ticketId: string, lang: string): Promise<Result<WebAppMenuResponse>> {
+    return call({
+      method: 'GET',
+      base: 'api',
+      path: `/v2/Ticket/${encodeRfc3986(slug)}/GetWebAppMenu`,
+      query: [
+        ['ticketId', ticketId],
+        ['lang', lang],
+      ],
+      statusField: 'message',
+    });
+  },
+
+  SubscribeDeviceForPushNotif(deviceId: string, email: string): Promise<Result<StatusResponse>> {
+    return call({
+      method: 'POST',
+      base: 'api',
+      path: '/v2/MobileApp/SubscribeDeviceForPushNotif',
+      query: [
+        ['platformArn', settings.androidArn],
+        ['deviceId', deviceId],
+        ['email', email],
+        ['organizerId', nullable(settings.organizerId)],
+        ['eventId', nullable(settings.eventId)],
+        ['applicationType', '4'],
+      ],
+      body: {},
+      statusField: 'errorMessage',
+    });
+  },
+
+  UnsubscribeDeviceForPushNotif(deviceId: string, email: string): Promise<Result<StatusResponse>> {
+    return call({
+      method: 'POST',
+      base: 'api',
+      path: '/v2/MobileApp/UnsubscribeDeviceForPushNotif',
+      query: [
+        ['deviceId', deviceId],
+        ['email', email],
+      ],
+      body: {},
+      statusField: 'errorMessage',
+    });
+  },
+};

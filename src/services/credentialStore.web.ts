@@ -1,0 +1,89 @@
+// The browser has no credential store: the password is encrypted with an
+// AES-GCM key that cannot be exported, kept in IndexedDB; only the cipher text
+// reaches localStorage. Without Web Crypto (an insecure origin) it stays in memory.
+
+const ITEM = 'credential.password';
+const DB = 'ulmavek-credentials';
+const STORE = 'keys';
+
+let memory: string | null = null;
+
+function subtle(): SubtleCrypto | undefined {
+  return typeof crypto !== 'undefined' && crypto.subtle && typeof indexedDB !== 'undefined'
+    ? crypto.subtle
+    : undefined;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function key(crypt: SubtleCrypto): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const found = await request(db.transaction(STORE).objectStore(STORE).get(KEY_NAME));
+    if (found) return found as CryptoKey;
+    const made = await crypt.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(made, KEY_NAME));
+    return made;
+  } finally {
+    db.close();
+  }
+}
+const KEY_NAME = 'password-key';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  bytes.forEach((b) => (text += String.fromCharCode(b)));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+export const CredentialStore = {
+  async get(): Promise<string | null> {
+    const crypt = subtle();
+    if (!crypt) return memory;
+    const stored = localStorage.getItem(ITEM);
+    if (!stored) return null;
+    const [iv, data] = stored.split('.');
+    const plain = await crypt.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource },
+      await key(crypt),
+      fromBase64(data) as BufferSource,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async set(value: string): Promise<void> {
+    const crypt = subtle();
+    if (!crypt) {
+      memory = value;
+      return;
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypt.encrypt(
+      { name: 'AES-GCM', iv },
+      await key(crypt),
+      new TextEncoder().encode(value),
+    );
+    localStorage.setItem(ITEM, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+  },
+  async remove(): Promise<void> {
+    memory = null;
+    if (typeof localStorage !== 'undefined') localStorage.removeItem(ITEM);
+  },
+};

@@ -1,0 +1,30 @@
+import { DeviceStore, errorText } from '../services/deviceStore';
+import { log } from '../services/log';
+import type { UserInfo } from '../services/records';
+import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
+import { seedLogin, type SessionStore } from './sessionStore';
+import { requestTracking } from './tracking';
+
+export const TRACKING_DELAY_MS = 500;
+
+// Restores the stored user, registers for push, then asks for tracking.
+// A step that fails ends the chain; the areas never depend on it.
+export async function runStartupTask(store: SessionStore): Promise<void> {
+  try {
+    const stored = await DeviceStore.get('userInfo');
+    if (stored !== null) {
+      const user: unknown = JSON.parse(stored);
+      if (typeof user !== 'object' || user === null || Array.isArray(user)) {
+        throw new Error('The stored user is unreadable');
+      }
+      seedLogin(store, user as UserInfo);
+    }
+    await registerForPushNotificationsAsync();
+  } catch (error) {
+    log('Start-up stopped:', errorText(error));
+    return;
+  }
+  setTimeout(() => {
+    requestTracking().catch(() => undefined);
+  }, TRACKING_DELAY_MS);
+}

@@ -1,0 +1,42 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
+import DeleteUserScreen from '../account/DeleteUserScreen';
+import EditProfileScreen from '../account/EditProfileScreen';
+import ProfileScreen from '../account/ProfileScreen';
+import type { MenuParams, MenuStackParamList, PickerTabParamList } from '../shell/routes';
+import MapScreen from './MapScreen';
+import MenuOptions from './MenuOptions';
+import WebPageView from './WebPageView';
+import { menuHeaderOptions } from './menuHeader';
+
+const Stack = createNativeStackNavigator<MenuStackParamList>();
+
+// The stack behind a "Menu" tab, in the picker or in an event; the tab's
+// parameters are fixed when the tab is created.
+export default function MenuStack({ route }: { route: RouteProp<PickerTabParamList, 'Menu'> }) {
+  const params = (route.params ?? { mode: 'EventList' }) as MenuParams;
+  const mode = params.mode === 'EventMenu' ? 'EventMenu' : 'EventList';
+  return (
+    <Stack.Navigator screenOptions={menuHeaderOptions(mode, params.colors)}>
+      <Stack.Screen
+        name="MenuOptions"
+        component={MenuOptions}
+        initialParams={params}
+        options={{ title: 'Menu' }}
+      />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="Map" component={MapScreen} initialParams={{ event: params.event }} />
+      <Stack.Screen
+        name="WebViewTemp"
+        component={WebPageView}
+        options={({ route: page }) => ({
+          ...menuHeaderOptions(mode, params.colors),
+          title: page.params?.name ?? '',
+        })}
+      />
+      <Stack.Screen name="Edit Profile" component={EditProfileScreen} />
+      <Stack.Screen name="Delete User" component={DeleteUserScreen} />
+    </Stack.Navigator>
+  );
+}
