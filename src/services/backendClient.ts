@@ -11,7 +11,10 @@ import type {
 
 // Every call ends in a success with the parsed object or a failure text;
 // nothing here throws to its caller.
-export type Result<T> = { ok: true; data: T } | { ok: false; error: string };
+// `noResponse` marks a call that got no answer at all.
+export type Result<T> =
+  | { ok: true; data: T }
+  | { ok: false; error: string; noResponse?: boolean };
 
 export const NETWORK_FAILURE = 'Network request failed';
 export const UNREADABLE_RESPONSE = 'The server sent an answer the app cannot read';
@@ -61,7 +64,7 @@ async function call<T>(spec: Call): Promise<Result<T>> {
       body: spec.method === 'POST' ? JSON.stringify(spec.body ?? {}) : undefined,
     });
   } catch {
-    return { ok: false, error: NETWORK_FAILURE };
+    return { ok: false, error: NETWORK_FAILURE, noResponse: true };
   }
   if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
     return { ok: false, error: httpStatusFailure(response.status) };

@@ -1,0 +1,127 @@
+import { BackendClient } from '../services/backendClient';
+import { DeviceStore, errorText } from '../services/deviceStore';
+import { chooseLanguage } from '../services/eventRules';
+import { log } from '../services/log';
+import { showAlert } from '../services/alert';
+import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
+
+export const NO_ACCESS = "You Don't have Access for this Event";
+export const MALFORMED_MENU = 'The event menu could not be read';
+
+export interface MenuResult {
+  menuItems?: MenuItem[];
+  colors?: WebAppColors;
+}
+
+type EventRecord = Event | TicketEvent;
+
+// The menu response as the app uses it, or the failure to report.
+type MenuFetch =
+  | { ok: true; menuItems: MenuItem[]; colors: WebAppColors | undefined }
+  | { ok: false; error: string; noResponse?: boolean };
+
+async function fetchMenu(
+  event: EventRecord,
+  ticketId: string,
+  lang: string,
+  checkEmpty: boolean,
+  onResponse?: () => void,
+): Promise<MenuFetch> {
+  const result = await BackendClient.GetWebAppMenu(String(event.slug ?? ''), ticketId, lang);
+  if (result.ok || !result.noResponse) onResponse?.();
+  if (!result.ok) return result;
+  const { menuItems, webAppColors } = result.data;
+  if (!Array.isArray(menuItems)) return { ok: false, error: MALFORMED_MENU };
+  if (checkEmpty && menuItems.length === 0) return { ok: false, error: NO_ACCESS };
+  return { ok: true, menuItems, colors: webAppColors };
+}
+
+// The current event: four keys, always written together and in this order.
+async function storeCurrentEvent(
+  event: EventRecord,
+  menuItems: MenuItem[],
+  colors: WebAppColors | undefined,
+  ticketId: string,
+): Promise<void> {
+  await DeviceStore.set('event', JSON.stringify(event));
+  await DeviceStore.set('tabs', JSON.stringify(menuItems));
+  await DeviceStore.set('colors', JSON.stringify(colors ?? null));
+  await DeviceStore.set('ticketId', ticketId);
+}
+
+// Fetches, checks and stores the event's menu. Never fails towards its caller:
+// a failure is logged and gives an empty result.
+export async function validate(
+  event: EventRecord,
+  ticketId: string,
+  setBusy?: (busy: boolean) => void,
+): Promise<MenuResult> {
+  setBusy?.(true);
+  try {
+    const menu = await fetchMenu(event, ticketId, chooseLanguage(event), true, () =>
+      setBusy?.(false),
+    );
+    if (!menu.ok) throw new Error(menu.error);
+    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
+    return { menuItems: menu.menuItems, colors: menu.colors };
+  } catch (error) {
+    setBusy?.(false);
+    log('Menu validation failed:', errorText(error));
+    return {};
+  }
+}
+
+export const EVENT_LOOKUP_FAILED = 'something went wrong';
+
+export async function getEventFromNotification(
+  eventSlug: string,
+  eventCode: string = '',
+): Promise<Event | undefined> {
+  const result = await BackendClient.GetEventsListBySlug(eventSlug, eventCode);
+  if (!result.ok || !Array.isArray(result.data.upcoming)) {
+    log(EVENT_LOOKUP_FAILED);
+    return undefined;
+  }
+  const first = result.data.upcoming[0];
+  return typeof first === 'object' && first !== null ? first : undefined;
+}
+
+export interface EnterEventNavigation {
+  navigate(route: 'MainTabs', params: { event: EventRecord; tabs: MenuItem[]; colors: WebAppColors }): void;
+}
+
+export interface EnterEventOptions {
+  event: EventRecord;
+  ticketId: string;
+  // The event code flow chooses the language before its ticket lookup.
+  lang?: string;
+  navigation: EnterEventNavigation;
+  setBusy: (busy: boolean) => void;
+  // The wallet opens an event even when its menu is empty.
+  checkEmptyMenu: boolean;
+}
+
+// The enter-event sequence of the event code flow and the ticket wallet: fetch,
+// check, store, then open the event tabs; failures reach the user as an alert.
+export async function enterEvent(options: EnterEventOptions): Promise<void> {
+  const { event, ticketId, navigation, setBusy } = options;
+  try {
+    const menu = await fetchMenu(
+      event,
+      ticketId,
+      options.lang ?? chooseLanguage(event),
+      options.checkEmptyMenu,
+    );
+    if (!menu.ok) throw new Error(menu.error);
+    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
+    setBusy(false);
+    navigation.navigate('MainTabs', {
+      event,
+      tabs: menu.menuItems,
+      colors: menu.colors ?? {},
+    });
+  } catch (error) {
+    setBusy(false);
+    showAlert(errorText(error));
+  }
+}

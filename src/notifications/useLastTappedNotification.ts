@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+import { PushService, type TappedNotification } from './pushService';
+
+export interface LastTapped {
+  // False until the push service has said whether a tap is waiting.
+  known: boolean;
+  response: TappedNotification | null;
+}
+
+// The last notification the user tapped in this run (the one that launched
+// the app included), followed by every newer one while the caller lives.
+export function useLastTappedNotification(): LastTapped {
+  const [last, setLast] = useState<LastTapped>({ known: false, response: null });
+  useEffect(() => {
+    let live = true;
+    const subscription = PushService.addResponseListener((response) => {
+      if (live) setLast({ known: true, response });
+    });
+    PushService.getLastResponse()
+      .catch(() => null)
+      .then((response) => {
+        if (live) setLast((current) => (current.known ? current : { known: true, response }));
+      });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return last;
+}
