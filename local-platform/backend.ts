@@ -22,7 +22,7 @@ export interface EndpointCall {
   slug: string;
 }
 
-interface EndpointSpec {
+interface EndpointRoute {
   method: 'GET' | 'POST';
   path: string | RegExp;
   /** The field that carries a "NOK" answer's text. */
@@ -31,18 +31,45 @@ interface EndpointSpec {
   list?: string;
 }
 
-const ENDPOINTS: Record<EndpointName, EndpointSpec> = {
+const ENDPOINTS: Record<EndpointName, EndpointRoute> = {
   Login: { method: 'POST', path: '/en/mobilev2/Login/', failureField: 'errorMessage' },
   SignUp: { method: 'POST', path: '/en/mobilev2/SignUp/', failureField: 'errorMessage' },
-  UpdateProfileInfo: { method: 'POST', path: '/en/mobilev2/UpdateProfileInfo/', failureField: 'errorMessage' },
+  UpdateProfileInfo: {
+    method: 'POST',
+    path: '/en/mobilev2/UpdateProfileInfo/',
+    failureField: 'errorMessage',
+  },
   ForgotPassword: { method: 'POST', path: '/en/mobilev2/ForgotPassword/', failureField: 'message' },
   DeleteUser: { method: 'POST', path: '/en/mobilev2/DeleteUser/', failureField: 'errorMessage' },
-  GetEventsList: { method: 'POST', path: '/en/mobilev2/GetEventsList', failureField: 'errorMessage', list: 'upcoming' },
+  GetEventsList: {
+    method: 'POST',
+    path: '/en/mobilev2/GetEventsList',
+    failureField: 'errorMessage',
+    list: 'upcoming',
+  },
   // Nobody reads a failure text of the ticket list; "errorMessage" like its neighbours.
-  GetTicketsList: { method: 'POST', path: '/en/mobilev2/GetTicketsList', failureField: 'errorMessage', list: 'Events' },
-  GetWebAppMenu: { method: 'GET', path: /^\/api\/v2\/Ticket\/([^/]+)\/GetWebAppMenu$/, failureField: 'message', list: 'menuItems' },
-  SubscribeDeviceForPushNotif: { method: 'POST', path: '/api/v2/MobileApp/SubscribeDeviceForPushNotif', failureField: 'errorMessage' },
-  UnsubscribeDeviceForPushNotif: { method: 'POST', path: '/api/v2/MobileApp/UnsubscribeDeviceForPushNotif', failureField: 'errorMessage' },
+  GetTicketsList: {
+    method: 'POST',
+    path: '/en/mobilev2/GetTicketsList',
+    failureField: 'errorMessage',
+    list: 'Events',
+  },
+  GetWebAppMenu: {
+    method: 'GET',
+    path: /^\/api\/v2\/Ticket\/([^/]+)\/GetWebAppMenu$/,
+    failureField: 'message',
+    list: 'menuItems',
+  },
+  SubscribeDeviceForPushNotif: {
+    method: 'POST',
+    path: '/api/v2/MobileApp/SubscribeDeviceForPushNotif',
+    failureField: 'errorMessage',
+  },
+  UnsubscribeDeviceForPushNotif: {
+    method: 'POST',
+    path: '/api/v2/MobileApp/UnsubscribeDeviceForPushNotif',
+    failureField: 'errorMessage',
+  },
 };
 
 export const failureField = (name: EndpointName) => ENDPOINTS[name].failureField;
@@ -55,11 +82,11 @@ export function isBackendPath(rawPath: string): boolean {
 
 /** Finds the endpoint of a raw (still encoded) path; the slug segment comes back still encoded. */
 export function matchEndpoint(rawPath: string): { name: EndpointName; rawSlug: string } | null {
-  for (const [name, spec] of Object.entries(ENDPOINTS) as [EndpointName, EndpointSpec][]) {
-    if (typeof spec.path === 'string') {
-      if (spec.path === rawPath) return { name, rawSlug: '' };
+  for (const [name, route] of Object.entries(ENDPOINTS) as [EndpointName, EndpointRoute][]) {
+    if (typeof route.path === 'string') {
+      if (route.path === rawPath) return { name, rawSlug: '' };
     } else {
-      const m = spec.path.exec(rawPath);
+      const m = route.path.exec(rawPath);
       if (m) return { name, rawSlug: m[1] };
     }
   }
@@ -136,13 +163,20 @@ function ticketEvents(data: DemoData, username: unknown): Json[] {
 function menu(data: DemoData, call: EndpointCall): Json {
   const event = data.events.find((e) => e.slug === call.slug);
   const ticketId = call.query.ticketId ?? '';
-  const ticket = data.tickets.find((t) => t.eventSlug === call.slug && t.ticket.ticketId === ticketId);
+  const ticket = data.tickets.find(
+    (t) => t.eventSlug === call.slug && t.ticket.ticketId === ticketId,
+  );
   const eventMenu = data.menus[call.slug];
   if (!event || !ticket || !eventMenu) return nok('message', 'Ticket not found');
   const lang = call.query.lang || event.languages[0];
   const base = `${event.domain}/${encodeURIComponent(lang)}/Events/${encodeURIComponent(event.slug)}/WebApp/`;
   const menuItems = ticket.access
-    ? eventMenu.pages.map((p) => ({ name: p.name, url: p.page ? base + p.page : '', icon: p.icon, pageType: p.pageType }))
+    ? eventMenu.pages.map((p) => ({
+        name: p.name,
+        url: p.page ? base + p.page : '',
+        icon: p.icon,
+        pageType: p.pageType,
+      }))
     : [];
   return { status: 'OK', menuItems, webAppColors: { ...eventMenu.webAppColors } };
 }
@@ -159,7 +193,8 @@ export function answerEndpoint(name: EndpointName, call: EndpointCall, data: Dem
     }
     case 'SignUp': {
       const username = text(body.username);
-      if (!username || !text(body.password)) return nok('errorMessage', 'Username and password are required');
+      if (!username || !text(body.password))
+        return nok('errorMessage', 'Username and password are required');
       if (findAccount(data, username)) return nok('errorMessage', 'User already exists');
       data.accounts.push({
         username,
@@ -181,17 +216,27 @@ export function answerEndpoint(name: EndpointName, call: EndpointCall, data: Dem
     case 'UpdateProfileInfo': {
       const account = findAccount(data, body.username);
       if (!account) return nok('errorMessage', 'User not found');
-      for (const key of ['firstName', 'lastName', 'phone', 'mobilePhone', 'street', 'zipcode', 'city'] as const) {
+      for (const key of [
+        'firstName',
+        'lastName',
+        'phone',
+        'mobilePhone',
+        'street',
+        'zipcode',
+        'city',
+      ] as const) {
         if (typeof body[key] === 'string') account[key] = body[key];
       }
-      if (typeof body.markedForDeletion === 'boolean') account.markedForDeletion = body.markedForDeletion;
+      if (typeof body.markedForDeletion === 'boolean')
+        account.markedForDeletion = body.markedForDeletion;
       return userInfo(account);
     }
     case 'ForgotPassword':
       return findAccount(data, body.username) ? { status: 'OK' } : nok('message', 'User not found');
     case 'DeleteUser': {
       const account = findAccount(data, body.username);
-      if (!account || account.password !== body.password) return nok('errorMessage', 'Invalid username or password');
+      if (!account || account.password !== body.password)
+        return nok('errorMessage', 'Invalid username or password');
       account.markedForDeletion = true;
       return { status: 'OK' };
     }

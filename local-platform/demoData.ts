@@ -129,7 +129,13 @@ export const DEMO_IMAGES: Record<string, [string, string]> = {
 
 const backendDate = (iso: string): string => `/Date(${Date.parse(iso)})/`;
 
-function page(pageType: number, name: string, path: string, icon: string, bare?: boolean): MenuPage {
+function page(
+  pageType: number,
+  name: string,
+  path: string,
+  icon: string,
+  bare?: boolean,
+): MenuPage {
   return bare ? { name, page: path, icon, pageType, bare } : { name, page: path, icon, pageType };
 }
 
@@ -187,7 +193,11 @@ export function buildDemoData(origin: string): DemoData {
 
   const menus: Record<string, EventMenu> = {
     [SUMMIT_SLUG]: {
-      webAppColors: { WebAppMenuColor: '#1F3A93', WebAppMenuFontsColor: '#FFFFFF', WebAppBackgroundColor: '#F4F6FB' },
+      webAppColors: {
+        WebAppMenuColor: '#1F3A93',
+        WebAppMenuFontsColor: '#FFFFFF',
+        WebAppBackgroundColor: '#F4F6FB',
+      },
       pages: [
         page(0, 'Home', 'home', 'fa-home'),
         page(61, 'Live Stage', 'live', 'fa-video'),
@@ -204,7 +214,11 @@ export function buildDemoData(origin: string): DemoData {
       ],
     },
     [LAKE_SLUG]: {
-      webAppColors: { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' },
+      webAppColors: {
+        WebAppMenuColor: '#0B6E4F',
+        WebAppMenuFontsColor: '#FDF6E3',
+        WebAppBackgroundColor: '#E8F5EF',
+      },
       pages: [
         page(3, 'Register Now', 'register', 'fa-user-plus'),
         page(0, 'Home', 'home', 'fa-home'),
@@ -220,7 +234,11 @@ export function buildDemoData(origin: string): DemoData {
       ],
     },
     [NHF_SLUG]: {
-      webAppColors: { WebAppMenuColor: '#8E2430', WebAppMenuFontsColor: '#FFE9EC', WebAppBackgroundColor: '#FFF8F8' },
+      webAppColors: {
+        WebAppMenuColor: '#8E2430',
+        WebAppMenuFontsColor: '#FFE9EC',
+        WebAppBackgroundColor: '#FFF8F8',
+      },
       pages: [
         page(0, 'Home', 'home', 'fa-home'),
         page(32, 'Networking Lounge', 'networking', 'fa-comments'),
@@ -263,11 +281,41 @@ export function buildDemoData(origin: string): DemoData {
       ticketTypeId: 7,
     },
   });
-  const summitPass = { name: 'Full Conference Pass', banner: 'banner-summit', back: '#FFFFFF', fore: '#1F3A93', label: '#6B7A99' };
-  const lakePass = { name: 'Studio Day Ticket', banner: 'banner-lake', back: '#F0FAF4', fore: '#0B6E4F', label: '#4F7F6A' };
-  const lakeVisitor = { name: 'Exhibition Visitor', banner: 'banner-lake', back: '#F0FAF4', fore: '#0B6E4F', label: '#4F7F6A' };
-  const nordicPass = { name: 'Delegate Pass', banner: 'banner-nordic', back: '#FFF1F3', fore: '#8E2430', label: '#A35C66' };
-  const nordicDinner = { name: 'Forum Dinner', banner: 'banner-nordic', back: '#2B0B10', fore: '#FFE9EC', label: '#F4C2C9' };
+  const summitPass = {
+    name: 'Full Conference Pass',
+    banner: 'banner-summit',
+    back: '#FFFFFF',
+    fore: '#1F3A93',
+    label: '#6B7A99',
+  };
+  const lakePass = {
+    name: 'Studio Day Ticket',
+    banner: 'banner-lake',
+    back: '#F0FAF4',
+    fore: '#0B6E4F',
+    label: '#4F7F6A',
+  };
+  const lakeVisitor = {
+    name: 'Exhibition Visitor',
+    banner: 'banner-lake',
+    back: '#F0FAF4',
+    fore: '#0B6E4F',
+    label: '#4F7F6A',
+  };
+  const nordicPass = {
+    name: 'Delegate Pass',
+    banner: 'banner-nordic',
+    back: '#FFF1F3',
+    fore: '#8E2430',
+    label: '#A35C66',
+  };
+  const nordicDinner = {
+    name: 'Forum Dinner',
+    banner: 'banner-nordic',
+    back: '#2B0B10',
+    fore: '#FFE9EC',
+    label: '#F4C2C9',
+  };
   const demo = DEMO_USER.username;
 
   return {

@@ -19,7 +19,12 @@ export function httpCall(
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () => {
         const bytes = Buffer.concat(parts);
-        done({ status: res.statusCode ?? 0, headers: res.headers, bytes, text: bytes.toString('utf8') });
+        done({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes,
+          text: bytes.toString('utf8'),
+        });
       });
       res.on('error', fail);
     });

@@ -12,7 +12,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -26,16 +26,20 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes an RGB picture given by a pixel function. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
+      const rgb = pixel(x, y);
       const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      raw[at] = rgb[0];
+      raw[at + 1] = rgb[1];
+      raw[at + 2] = rgb[2];
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -71,6 +75,19 @@ export function bannerPng(background: string, accent: string, width = 1031, heig
 }
 
 /** The QR code of a ticket: its text is the JSON object {"tid": ticketId}. */
-export function ticketQrPng(ticketId: string): Promise<Buffer> {
-  return QRCode.toBuffer(JSON.stringify({ tid: ticketId }), { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 260 });
+export function ticketQrPng(ticketId: string): Buffer {
+  const { modules } = QRCode.create(JSON.stringify({ tid: ticketId }), {
+    errorCorrectionLevel: 'M',
+  });
+  const scale = 8;
+  const margin = 2;
+  const side = (modules.size + 2 * margin) * scale;
+  const dark: Rgb = [0, 0, 0];
+  const light: Rgb = [255, 255, 255];
+  return encodePng(side, side, (x, y) => {
+    const col = Math.floor(x / scale) - margin;
+    const row = Math.floor(y / scale) - margin;
+    const inside = col >= 0 && row >= 0 && col < modules.size && row < modules.size;
+    return inside && modules.get(row, col) ? dark : light;
+  });
 }

@@ -17,7 +17,8 @@ async function main(): Promise<void> {
   console.log(`Local platform at ${platform.url}/`);
   console.log(`Demo account: ${DEMO_USER.username} / ${DEMO_USER.password}`);
   console.log(`Event codes: ${SUMMIT_CODE}, ${LAKE_CODE}, ${NHF_CODE}`);
-  if (!existsSync(distDir)) console.log(`No web build at ${distDir}: run "npm run build:web" to serve the app here.`);
+  if (!existsSync(distDir))
+    console.log(`No web build at ${distDir}: run "npm run build:web" to serve the app here.`);
 
   const stop = () => {
     platform.close().then(

@@ -16,7 +16,15 @@ import {
 } from './backend';
 import { DEMO_API_KEY, DEMO_IMAGES, buildDemoData, type DemoData } from './demoData';
 import { bannerPng, ticketQrPng } from './images';
-import { SIGN_IN_PATH, Sessions, signInAnswer, signInForm, matchWebAppPath, webAppPage, type HtmlAnswer } from './webapp';
+import {
+  SIGN_IN_PATH,
+  Sessions,
+  signInAnswer,
+  signInForm,
+  matchWebAppPath,
+  webAppPage,
+  type HtmlAnswer,
+} from './webapp';
 
 export type { EndpointName } from './backend';
 export type { DemoData } from './demoData';
@@ -110,7 +118,11 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 }
 
 function sendHtml(res: ServerResponse, answer: HtmlAnswer): void {
-  res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...answer.headers });
+  res.writeHead(answer.status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...answer.headers,
+  });
   res.end(answer.html);
 }
 
@@ -125,7 +137,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
   return out;
 }
 
@@ -143,7 +156,9 @@ function parseJsonObject(raw: string): Json | null {
   }
 }
 
-export async function startPlatform(opts: { port?: number; host?: string; distDir?: string } = {}): Promise<Platform> {
+export async function startPlatform(
+  opts: { port?: number; host?: string; distDir?: string } = {},
+): Promise<Platform> {
   const host = opts.host ?? '127.0.0.1';
   const faults = new Map<EndpointName, Fault>();
   let delay = 0;
@@ -153,17 +168,37 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
   const pictures = new Map<string, Buffer>();
   const data: DemoData = { accounts: [], events: [], menus: {}, tickets: [] };
 
-  async function backend(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): Promise<void> {
+  async function backend(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+    rawQuery: string,
+  ): Promise<void> {
     const rawBody = await readBody(req);
     const headers = flatHeaders(req);
     const match = matchEndpoint(rawPath);
-    requests.push({ endpoint: match?.name ?? null, method: req.method ?? '', path: rawPath, rawQuery, headers, rawBody, at: Date.now() });
+    requests.push({
+      endpoint: match?.name ?? null,
+      method: req.method ?? '',
+      path: rawPath,
+      rawQuery,
+      headers,
+      rawBody,
+      at: Date.now(),
+    });
     if (delay > 0) await sleep(delay);
-    if (!match) return sendJson(res, 404, { status: 'NOK', errorMessage: 'Unknown endpoint', message: 'Unknown endpoint' });
+    if (!match)
+      return sendJson(res, 404, {
+        status: 'NOK',
+        errorMessage: 'Unknown endpoint',
+        message: 'Unknown endpoint',
+      });
     const { name } = match;
     const field = failureField(name);
-    if (req.method !== endpointMethod(name)) return sendJson(res, 405, { status: 'NOK', [field]: 'Method not allowed' });
-    if (!apiKeyAccepted(headers.apikey)) return sendJson(res, 401, { status: 'NOK', [field]: 'Invalid API key' });
+    if (req.method !== endpointMethod(name))
+      return sendJson(res, 405, { status: 'NOK', [field]: 'Method not allowed' });
+    if (!apiKeyAccepted(headers.apikey))
+      return sendJson(res, 401, { status: 'NOK', [field]: 'Invalid API key' });
 
     const fault = faults.get(name);
     switch (fault?.kind) {
@@ -193,7 +228,8 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     } catch {
       slug = null;
     }
-    if (!query || !body || slug === null) return sendJson(res, 400, { status: 'NOK', [field]: 'Malformed request' });
+    if (!query || !body || slug === null)
+      return sendJson(res, 400, { status: 'NOK', [field]: 'Malformed request' });
     const answer = answerEndpoint(name, { query, body, slug }, data);
     const list = listField(name);
     if (fault?.kind === 'missingList' && list) delete answer[list];
@@ -206,11 +242,16 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     if (route === 'GET /__admin/signins') return sendJson(res, 200, signIns);
     if (route === 'GET /__admin/data') return sendJson(res, 200, data);
     const body = req.method === 'POST' ? parseJsonObject((await readBody(req)) || '{}') : null;
-    if (!body) return sendJson(res, req.method === 'POST' ? 400 : 404, { ok: false, error: `No admin route ${route} with that body` });
+    if (!body)
+      return sendJson(res, req.method === 'POST' ? 400 : 404, {
+        ok: false,
+        error: `No admin route ${route} with that body`,
+      });
     switch (route) {
       case 'POST /__admin/fault': {
         const endpoint = body.endpoint as EndpointName;
-        if (!ENDPOINT_NAMES.includes(endpoint)) return sendJson(res, 400, { ok: false, error: 'Unknown endpoint' });
+        if (!ENDPOINT_NAMES.includes(endpoint))
+          return sendJson(res, 400, { ok: false, error: 'Unknown endpoint' });
         platform.setFault(endpoint, (body.fault ?? null) as Fault | null);
         return sendJson(res, 200, { ok: true });
       }
@@ -227,15 +268,17 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     sendJson(res, 404, { ok: false, error: `No admin route ${route}` });
   }
 
-  async function picture(res: ServerResponse, rawPath: string): Promise<boolean> {
+  function picture(res: ServerResponse, rawPath: string): boolean {
     let png = pictures.get(rawPath);
     const image = /^\/images\/([\w-]+)\.png$/.exec(rawPath);
     const qr = /^\/qr\/([^/]+)\.png$/.exec(rawPath);
     if (!png && image && DEMO_IMAGES[image[1]]) {
       const [bg, accent] = DEMO_IMAGES[image[1]];
-      png = ['avatar', 'placeholder'].includes(image[1]) ? bannerPng(bg, accent, 256, 256) : bannerPng(bg, accent);
+      png = ['avatar', 'placeholder'].includes(image[1])
+        ? bannerPng(bg, accent, 256, 256)
+        : bannerPng(bg, accent);
     }
-    if (!png && qr) png = await ticketQrPng(decodeURIComponent(qr[1]));
+    if (!png && qr) png = ticketQrPng(decodeURIComponent(qr[1]));
     if (!png) return false;
     pictures.set(rawPath, png);
     res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Content-Length': png.length });
@@ -247,7 +290,9 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     const dist = opts.distDir && existsSync(opts.distDir) ? resolve(opts.distDir) : null;
     if (!dist) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('The web build is missing: run "npm run build:web", then start the platform again with --dist.');
+      res.end(
+        'The web build is missing: run "npm run build:web", then start the platform again with --dist.',
+      );
       return;
     }
     let file = resolve(join(dist, decodeURIComponent(rawPath)));
@@ -264,7 +309,11 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     }
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const bytes = readFileSync(file);
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=60' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': bytes.length,
+      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=60',
+    });
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
@@ -283,15 +332,20 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     if (rawPath.startsWith('/__admin/')) return admin(req, res, rawPath);
     if (isBackendPath(rawPath)) return backend(req, res, rawPath, rawQuery);
     if (rawPath === SIGN_IN_PATH) {
-      if (method !== 'POST') return sendHtml(res, signInForm(sessions.user(req.headers.cookie, data)));
+      if (method !== 'POST')
+        return sendHtml(res, signInForm(sessions.user(req.headers.cookie, data)));
       const rawBody = await readBody(req);
       // A posted form: here "+" is a blank, as browsers encode it.
       const fields = Object.fromEntries(new URLSearchParams(rawBody));
       signIns.push({ rawBody, fields, at: Date.now() });
       return sendHtml(res, signInAnswer(data, sessions, fields));
     }
-    if (matchWebAppPath(rawPath)) return sendHtml(res, webAppPage(data, rawPath, rawQuery, sessions.user(req.headers.cookie, data)));
-    if ((method === 'GET' || method === 'HEAD') && (await picture(res, rawPath))) return;
+    if (matchWebAppPath(rawPath))
+      return sendHtml(
+        res,
+        webAppPage(data, rawPath, rawQuery, sessions.user(req.headers.cookie, data)),
+      );
+    if ((method === 'GET' || method === 'HEAD') && picture(res, rawPath)) return;
     if (method === 'GET' || method === 'HEAD') return staticFile(req, res, rawPath);
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
@@ -309,7 +363,8 @@ export async function startPlatform(opts: { port?: number; host?: string; distDi
     server.listen(opts.port ?? 0, host, () => done());
   });
   const { port } = server.address() as AddressInfo;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
   Object.assign(data, buildDemoData(url));
 

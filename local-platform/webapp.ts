@@ -13,7 +13,10 @@ export interface HtmlAnswer {
 }
 
 const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 /** Web sessions by cookie value; the value names the signed-in user. */
 export class Sessions {
@@ -41,13 +44,22 @@ export class Sessions {
   }
 }
 
-function layout(o: { title: string; lang: string; colors?: { bg: string; fg: string; bar: string }; header: boolean; who?: DemoAccount; body: string }): string {
+function layout(o: {
+  title: string;
+  lang: string;
+  colors?: { bg: string; fg: string; bar: string };
+  header: boolean;
+  who?: DemoAccount;
+  body: string;
+}): string {
   const c = o.colors ?? { bg: '#FFFFFF', fg: '#222B45', bar: '#EEEEEE' };
   const header = o.header
     ? `<div class="kt-header-mobile" style="display:flex;justify-content:space-between;padding:12px;background:${c.bar};color:${c.bg}">` +
       '<div class="kt-header-mobile__logo">Logo</div><div class="kt-header-mobile__toolbar">Toolbar</div></div>'
     : '';
-  const who = o.who ? `Signed in as ${esc(o.who.firstName)} ${esc(o.who.lastName)}` : 'Not signed in';
+  const who = o.who
+    ? `Signed in as ${esc(o.who.firstName)} ${esc(o.who.lastName)}`
+    : 'Not signed in';
   return (
     `<!doctype html><html lang="${esc(o.lang)}"><head><meta charset="utf-8"><title>${esc(o.title)}</title>` +
     `<style>body{margin:0;font-family:sans-serif;background:${c.bg};color:${c.fg}}main{padding:12px}a{color:${c.bar}}</style></head>` +
@@ -57,20 +69,38 @@ function layout(o: { title: string; lang: string; colors?: { bg: string; fg: str
 
 const notFound = (): HtmlAnswer => ({
   status: 404,
-  html: layout({ title: 'Page not found', lang: 'en', header: false, body: '<p>There is no such page.</p>' }),
+  html: layout({
+    title: 'Page not found',
+    lang: 'en',
+    header: false,
+    body: '<p>There is no such page.</p>',
+  }),
 });
 
-export function matchWebAppPath(rawPath: string): { lang: string; slug: string; page: string } | null {
+export function matchWebAppPath(
+  rawPath: string,
+): { lang: string; slug: string; page: string } | null {
   const m = /^\/([^/]+)\/Events\/([^/]+)\/WebApp(?:\/(.*))?$/.exec(rawPath);
   if (!m) return null;
   try {
-    return { lang: decodeURIComponent(m[1]), slug: decodeURIComponent(m[2]), page: decodeURIComponent(m[3] ?? '') };
+    return {
+      lang: decodeURIComponent(m[1]),
+      slug: decodeURIComponent(m[2]),
+      page: decodeURIComponent(m[3] ?? ''),
+    };
   } catch {
     return null;
   }
 }
 
-function pageBody(event: EventRecord, lang: string, pages: MenuPage[], page: string, query: Record<string, string>, heldTickets: string[]): string {
+function pageBody(
+  event: EventRecord,
+  lang: string,
+  pages: MenuPage[],
+  page: string,
+  query: Record<string, string>,
+  heldTickets: string[],
+): string {
   const base = `${event.domain}/${encodeURIComponent(lang)}/Events/${encodeURIComponent(event.slug)}/WebApp/`;
   const linked = pages.filter((p) => p.page && p.page !== page);
   const next = linked[0];
@@ -85,10 +115,13 @@ function pageBody(event: EventRecord, lang: string, pages: MenuPage[], page: str
   }
   if (page === 'e-ticket') {
     const ticketId = query.ticketId ?? heldTickets[0] ?? '';
-    const pass = (n: number) => `${base}GetPassBookTicket?ticketId=${encodeURIComponent(ticketId)}&pass=${n}`;
+    const pass = (n: number) =>
+      `${base}GetPassBookTicket?ticketId=${encodeURIComponent(ticketId)}&pass=${n}`;
     return (
       `<p>Your ticket ${esc(ticketId)} for ${esc(event.name)}.</p><ul id="passes">` +
-      [1, 2, 3].map((n) => `<li><a class="pass" href="${esc(pass(n))}">Add pass ${n} to wallet</a></li>`).join('') +
+      [1, 2, 3]
+        .map((n) => `<li><a class="pass" href="${esc(pass(n))}">Add pass ${n} to wallet</a></li>`)
+        .join('') +
       `</ul>${links}`
     );
   }
@@ -100,12 +133,20 @@ function pageBody(event: EventRecord, lang: string, pages: MenuPage[], page: str
     );
   }
   // Long enough to scroll, so that "at the very top" means something.
-  const rows = Array.from({ length: 40 }, (_, i) => `<li>${esc(event.name)} item ${i + 1}</li>`).join('');
+  const rows = Array.from(
+    { length: 40 },
+    (_, i) => `<li>${esc(event.name)} item ${i + 1}</li>`,
+  ).join('');
   return `<p>${esc(event.name)} (${esc(lang)})</p>${links}<ol id="items">${rows}</ol>`;
 }
 
 /** A page of an event web app, or a 404 page. */
-export function webAppPage(data: DemoData, rawPath: string, rawQuery: string, who: DemoAccount | undefined): HtmlAnswer {
+export function webAppPage(
+  data: DemoData,
+  rawPath: string,
+  rawQuery: string,
+  who: DemoAccount | undefined,
+): HtmlAnswer {
   const at = matchWebAppPath(rawPath);
   const event = at && data.events.find((e) => e.slug === at.slug);
   const menu = at && data.menus[at.slug];
@@ -113,10 +154,18 @@ export function webAppPage(data: DemoData, rawPath: string, rawQuery: string, wh
   if (!at || !event || !menu) return notFound();
   const page = at.page || 'home';
   if (page === 'GetPassBookTicket') {
-    return { status: 200, html: 'PASS', headers: { 'Content-Type': 'application/vnd.apple.pkpass' } };
+    return {
+      status: 200,
+      html: 'PASS',
+      headers: { 'Content-Type': 'application/vnd.apple.pkpass' },
+    };
   }
   const known = menu.pages.find((p) => p.page === page);
-  const fixedNames: Record<string, string> = { messages: 'Messages', 'e-ticket': 'E-Ticket', home: 'Home' };
+  const fixedNames: Record<string, string> = {
+    messages: 'Messages',
+    'e-ticket': 'E-Ticket',
+    home: 'Home',
+  };
   const title = known ? known.name || 'Information' : fixedNames[page];
   if (title === undefined) return notFound();
   const colors = {
@@ -125,22 +174,46 @@ export function webAppPage(data: DemoData, rawPath: string, rawQuery: string, wh
     bar: menu.webAppColors.WebAppMenuColor,
   };
   const held = data.tickets
-    .filter((t) => who && t.eventSlug === event.slug && t.holder?.toLowerCase() === who.username.toLowerCase())
+    .filter(
+      (t) =>
+        who && t.eventSlug === event.slug && t.holder?.toLowerCase() === who.username.toLowerCase(),
+    )
     .map((t) => t.ticket.ticketId);
   const body = pageBody(event, at.lang, menu.pages, page, query, held);
-  return { status: 200, html: layout({ title, lang: at.lang, colors, header: !known?.bare, who, body }) };
+  return {
+    status: 200,
+    html: layout({ title, lang: at.lang, colors, header: !known?.bare, who, body }),
+  };
 }
 
 /** The answer to a posted sign-in form; a good account opens a session cookie. */
-export function signInAnswer(data: DemoData, sessions: Sessions, fields: Record<string, string>): HtmlAnswer {
+export function signInAnswer(
+  data: DemoData,
+  sessions: Sessions,
+  fields: Record<string, string>,
+): HtmlAnswer {
   const account = findAccount(data, fields['signIn.userName']);
   if (!account || account.password !== fields['signIn.password']) {
-    return { status: 200, html: layout({ title: 'Sign In', lang: 'en', header: false, body: '<p id="result">Sign-in failed</p>' }) };
+    return {
+      status: 200,
+      html: layout({
+        title: 'Sign In',
+        lang: 'en',
+        header: false,
+        body: '<p id="result">Sign-in failed</p>',
+      }),
+    };
   }
   const token = sessions.open(account.username);
   return {
     status: 200,
-    html: layout({ title: 'Sign In', lang: 'en', header: false, who: account, body: '<p id="result">Sign-in succeeded</p>' }),
+    html: layout({
+      title: 'Sign In',
+      lang: 'en',
+      header: false,
+      who: account,
+      body: '<p id="result">Sign-in succeeded</p>',
+    }),
     headers: { 'Set-Cookie': `${SESSION_COOKIE}=${token}; HttpOnly; Path=/; SameSite=Lax` },
   };
 }

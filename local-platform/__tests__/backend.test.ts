@@ -1,5 +1,11 @@
 import { httpCall } from '../httpClient';
-import { DEMO_API_KEY, startPlatform, type EndpointName, type Fault, type Platform } from '../server';
+import {
+  DEMO_API_KEY,
+  startPlatform,
+  type EndpointName,
+  type Fault,
+  type Platform,
+} from '../server';
 import {
   DEMO_USER,
   LAKE_NO_ACCESS_TICKET,
@@ -39,7 +45,11 @@ describe('API key', () => {
     ['wrong', { 'Content-type': 'application/json', apiKey: DEMO_API_KEY.toLowerCase() }, 401],
     ['the demo key', appHeaders, 200],
   ])('%s key gives HTTP %i', async (_label, headers, status) => {
-    const res = await post(login, { username: DEMO_USER.username, password: DEMO_USER.password }, headers);
+    const res = await post(
+      login,
+      { username: DEMO_USER.username, password: DEMO_USER.password },
+      headers,
+    );
     expect(res.status).toBe(status);
     if (status === 401) expect(JSON.parse(res.text)).toMatchObject({ status: 'NOK' });
   });
@@ -47,7 +57,10 @@ describe('API key', () => {
   it('answers the browser preflight without a key', async () => {
     const res = await httpCall(platform.url + login, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'content-type,apikey' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Headers': 'content-type,apikey',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
@@ -58,14 +71,18 @@ describe('API key', () => {
 
 describe('accounts', () => {
   it('signs the demo user in with the whole user record and refuses a wrong password', async () => {
-    expect(await postJson(login, { username: DEMO_USER.username, password: DEMO_USER.password })).toMatchObject({
+    expect(
+      await postJson(login, { username: DEMO_USER.username, password: DEMO_USER.password }),
+    ).toMatchObject({
       status: 'OK',
       firstName: DEMO_USER.firstName,
       lastName: DEMO_USER.lastName,
       markedForDeletion: false,
       userId: expect.any(Number),
     });
-    expect(await postJson(login, { username: DEMO_USER.username, password: 'ulma-demo-42' })).toEqual({
+    expect(
+      await postJson(login, { username: DEMO_USER.username, password: 'ulma-demo-42' }),
+    ).toEqual({
       status: 'NOK',
       errorMessage: 'Invalid username or password',
     });
@@ -73,22 +90,54 @@ describe('accounts', () => {
 
   it('runs sign-up, profile update, deletion and password reset against one stored account', async () => {
     const username = 'new+one&co@ulmavek.test';
-    expect(await postJson('/en/mobilev2/SignUp/', { username, password: 'p', firstName: 'Nia', lastName: 'New' })).toEqual({ status: 'OK' });
-    expect(await postJson('/en/mobilev2/SignUp/', { username, password: 'q', firstName: 'X', lastName: 'Y' })).toEqual({
+    expect(
+      await postJson('/en/mobilev2/SignUp/', {
+        username,
+        password: 'p',
+        firstName: 'Nia',
+        lastName: 'New',
+      }),
+    ).toEqual({ status: 'OK' });
+    expect(
+      await postJson('/en/mobilev2/SignUp/', {
+        username,
+        password: 'q',
+        firstName: 'X',
+        lastName: 'Y',
+      }),
+    ).toEqual({
       status: 'NOK',
       errorMessage: 'User already exists',
     });
-    expect(await postJson(login, { username, password: 'p' })).toMatchObject({ status: 'OK', firstName: 'Nia' });
+    expect(await postJson(login, { username, password: 'p' })).toMatchObject({
+      status: 'OK',
+      firstName: 'Nia',
+    });
 
-    const updated = await postJson('/en/mobilev2/UpdateProfileInfo/', { username, firstName: 'Nina', lastName: 'New', city: 'Bern' });
+    const updated = await postJson('/en/mobilev2/UpdateProfileInfo/', {
+      username,
+      firstName: 'Nina',
+      lastName: 'New',
+      city: 'Bern',
+    });
     expect(updated).toMatchObject({ status: 'OK', firstName: 'Nina', city: 'Bern' });
 
-    expect(await postJson('/en/mobilev2/DeleteUser/', { username, password: 'wrong' })).toMatchObject({ status: 'NOK' });
-    expect(await postJson('/en/mobilev2/DeleteUser/', { username, password: 'p' })).toEqual({ status: 'OK' });
-    expect(await postJson(login, { username, password: 'p' })).toMatchObject({ firstName: 'Nina', markedForDeletion: true });
+    expect(
+      await postJson('/en/mobilev2/DeleteUser/', { username, password: 'wrong' }),
+    ).toMatchObject({ status: 'NOK' });
+    expect(await postJson('/en/mobilev2/DeleteUser/', { username, password: 'p' })).toEqual({
+      status: 'OK',
+    });
+    expect(await postJson(login, { username, password: 'p' })).toMatchObject({
+      firstName: 'Nina',
+      markedForDeletion: true,
+    });
 
     expect(await postJson('/en/mobilev2/ForgotPassword/', { username })).toEqual({ status: 'OK' });
-    expect(await postJson('/en/mobilev2/ForgotPassword/', { username: '' })).toEqual({ status: 'NOK', message: 'User not found' });
+    expect(await postJson('/en/mobilev2/ForgotPassword/', { username: '' })).toEqual({
+      status: 'NOK',
+      message: 'User not found',
+    });
   });
 });
 
@@ -97,7 +146,11 @@ describe('event list', () => {
     ['the exact code', `organizerSlug=&eventCode=${SUMMIT_CODE}`, [SUMMIT_SLUG]],
     ['the code in other letter case', 'organizerSlug=&eventCode=summit27', [SUMMIT_SLUG]],
     ['an unknown code', 'organizerSlug=&eventCode=NOPE', []],
-    ['a slug, before the code', `organizerSlug=&eventSlug=${LAKE_SLUG}&eventCode=${SUMMIT_CODE}`, [LAKE_SLUG]],
+    [
+      'a slug, before the code',
+      `organizerSlug=&eventSlug=${LAKE_SLUG}&eventCode=${SUMMIT_CODE}`,
+      [LAKE_SLUG],
+    ],
     ['a slug with an empty code', `organizerSlug=&eventSlug=${LAKE_SLUG}&eventCode=`, [LAKE_SLUG]],
   ])('finds events by %s', async (_label, query, slugs) => {
     const res = await postJson(`/en/mobilev2/GetEventsList?${query}`);
@@ -108,7 +161,11 @@ describe('event list', () => {
     ['%2B and %26 as escapes', 'A%2BB%26C'],
     ['a bare plus as a plus, not a blank', 'A+B%26C'],
   ])('decodes %s and records the query as sent', async (_label, encoded) => {
-    platform.data.events.push({ ...platform.data.events[0], slug: 'plus-event', eventCode: 'A+B&C' });
+    platform.data.events.push({
+      ...platform.data.events[0],
+      slug: 'plus-event',
+      eventCode: 'A+B&C',
+    });
     const res = await postJson(`/en/mobilev2/GetEventsList?organizerSlug=&eventCode=${encoded}`);
     expect((res.upcoming as { slug: string }[]).map((e) => e.slug)).toEqual(['plus-event']);
     expect(platform.requests[0].rawQuery).toBe(`organizerSlug=&eventCode=${encoded}`);
@@ -116,13 +173,26 @@ describe('event list', () => {
 });
 
 describe('tickets and menus', () => {
-  it('lists the user\'s tickets per event and order, and nothing for a user without tickets', async () => {
-    const res = await postJson('/en/mobilev2/GetTicketsList?organizerSlug=', { username: DEMO_USER.username });
-    const events = res.Events as { name: string; slug: string; orders: { tickets: { ticketId: string }[] }[] }[];
+  it("lists the user's tickets per event and order, and nothing for a user without tickets", async () => {
+    const res = await postJson('/en/mobilev2/GetTicketsList?organizerSlug=', {
+      username: DEMO_USER.username,
+    });
+    const events = res.Events as {
+      name: string;
+      slug: string;
+      orders: { tickets: { ticketId: string }[] }[];
+    }[];
     expect(events.map((e) => e.name)).toEqual([SUMMIT_NAME, NHF_NAME]);
-    expect(events[1].orders.map((o) => o.tickets.map((t) => t.ticketId))).toEqual([[NHF_TICKETS[0], NHF_TICKETS[1]], [NHF_TICKETS[2]]]);
+    expect(events[1].orders.map((o) => o.tickets.map((t) => t.ticketId))).toEqual([
+      [NHF_TICKETS[0], NHF_TICKETS[1]],
+      [NHF_TICKETS[2]],
+    ]);
     expect(events[1].slug).toBeTruthy();
-    expect(await postJson('/en/mobilev2/GetTicketsList?organizerSlug=', { username: 'nobody@ulmavek.test' })).toEqual({ status: 'OK', Events: [] });
+    expect(
+      await postJson('/en/mobilev2/GetTicketsList?organizerSlug=', {
+        username: 'nobody@ulmavek.test',
+      }),
+    ).toEqual({ status: 'OK', Events: [] });
   });
 
   it.each([
@@ -131,20 +201,34 @@ describe('tickets and menus', () => {
     ['a no-access ticket', LAKE_SLUG, LAKE_NO_ACCESS_TICKET, 'de', 'OK', false],
     ['a ticket of another event', LAKE_SLUG, SUMMIT_TICKET, 'de', 'NOK', false],
   ])('menu for %s', async (_label, slug, ticketId, lang, status, hasItems) => {
-    const res = await httpCall(platform.url + menuPath(slug, ticketId, lang), { headers: appHeaders });
-    const body = JSON.parse(res.text) as { status: string; message?: string; menuItems?: { url: string }[]; webAppColors?: object };
+    const res = await httpCall(platform.url + menuPath(slug, ticketId, lang), {
+      headers: appHeaders,
+    });
+    const body = JSON.parse(res.text) as {
+      status: string;
+      message?: string;
+      menuItems?: { url: string }[];
+      webAppColors?: object;
+    };
     expect(body.status).toBe(status);
     if (status === 'NOK') return expect(body.message).toBe('Ticket not found');
-    expect(Object.keys(body.webAppColors ?? {})).toEqual(['WebAppMenuColor', 'WebAppMenuFontsColor', 'WebAppBackgroundColor']);
+    expect(Object.keys(body.webAppColors ?? {})).toEqual([
+      'WebAppMenuColor',
+      'WebAppMenuFontsColor',
+      'WebAppBackgroundColor',
+    ]);
     expect((body.menuItems ?? []).length > 0).toBe(hasItems);
-    for (const item of body.menuItems ?? []) expect(item.url).toContain(`${platform.url}/${lang}/Events/${slug}/WebApp/`);
+    for (const item of body.menuItems ?? [])
+      expect(item.url).toContain(`${platform.url}/${lang}/Events/${slug}/WebApp/`);
   });
 
   it('decodes the slug path segment', async () => {
     platform.data.events.push({ ...platform.data.events[0], slug: 'a b+c' });
     platform.data.menus['a b+c'] = platform.data.menus[SUMMIT_SLUG];
     platform.data.tickets.push({ ...platform.data.tickets[0], eventSlug: 'a b+c' });
-    const res = await httpCall(platform.url + menuPath('a b+c', SUMMIT_TICKET), { headers: appHeaders });
+    const res = await httpCall(platform.url + menuPath('a b+c', SUMMIT_TICKET), {
+      headers: appHeaders,
+    });
     expect(JSON.parse(res.text)).toMatchObject({ status: 'OK' });
     expect(platform.requests[0].path).toBe('/api/v2/Ticket/a%20b%2Bc/GetWebAppMenu');
   });
@@ -174,14 +258,20 @@ describe('fault switches', () => {
     platform.setFault(endpoint, { kind: 'nok' });
     const res =
       endpoint === 'GetWebAppMenu'
-        ? await httpCall(platform.url + menuPath(SUMMIT_SLUG, SUMMIT_TICKET), { headers: appHeaders })
-        : await post(endpoint === 'Login' ? login : '/en/mobilev2/ForgotPassword/', { username: DEMO_USER.username });
+        ? await httpCall(platform.url + menuPath(SUMMIT_SLUG, SUMMIT_TICKET), {
+            headers: appHeaders,
+          })
+        : await post(endpoint === 'Login' ? login : '/en/mobilev2/ForgotPassword/', {
+            username: DEMO_USER.username,
+          });
     expect(JSON.parse(res.text)).toEqual({ status: 'NOK', [field]: 'Switched failure' });
   });
 
   it('leaves out the menu list but keeps the colours', async () => {
     platform.setFault('GetWebAppMenu', { kind: 'missingList' });
-    const res = await httpCall(platform.url + menuPath(SUMMIT_SLUG, SUMMIT_TICKET), { headers: appHeaders });
+    const res = await httpCall(platform.url + menuPath(SUMMIT_SLUG, SUMMIT_TICKET), {
+      headers: appHeaders,
+    });
     const body = JSON.parse(res.text) as Record<string, unknown>;
     expect(body).not.toHaveProperty('menuItems');
     expect(body).toHaveProperty('webAppColors');
@@ -222,23 +312,43 @@ describe('request records and admin routes', () => {
     await httpCall(platform.url + login, { method: 'POST', headers: appHeaders, body: raw });
     await post('/en/mobilev2/Login', {});
     expect(platform.requests).toHaveLength(2);
-    expect(platform.requests[0]).toMatchObject({ endpoint: 'Login', method: 'POST', path: login, rawQuery: '', rawBody: raw });
-    expect(platform.requests[0].headers).toMatchObject({ 'content-type': 'application/json', apikey: DEMO_API_KEY });
+    expect(platform.requests[0]).toMatchObject({
+      endpoint: 'Login',
+      method: 'POST',
+      path: login,
+      rawQuery: '',
+      rawBody: raw,
+    });
+    expect(platform.requests[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      apikey: DEMO_API_KEY,
+    });
     expect(platform.requests[1]).toMatchObject({ endpoint: null, path: '/en/mobilev2/Login' });
   });
 
   it('switches faults, data and reset over HTTP for a second process', async () => {
     const admin = (path: string, body: unknown) =>
-      httpCall(platform.url + path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
-    expect((await admin('/__admin/fault', { endpoint: 'Nope', fault: { kind: 'nok' } })).status).toBe(400);
+      httpCall(platform.url + path, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect(
+      (await admin('/__admin/fault', { endpoint: 'Nope', fault: { kind: 'nok' } })).status,
+    ).toBe(400);
     await admin('/__admin/fault', { endpoint: 'Login', fault: { kind: 'nokNoText' } });
     expect(await postJson(login, {})).toEqual({ status: 'NOK' });
     await admin('/__admin/fault', { endpoint: 'Login', fault: null });
     await admin('/__admin/data', { events: [] });
-    expect((await postJson(`/en/mobilev2/GetEventsList?organizerSlug=&eventCode=${SUMMIT_CODE}`)).upcoming).toEqual([]);
+    expect(
+      (await postJson(`/en/mobilev2/GetEventsList?organizerSlug=&eventCode=${SUMMIT_CODE}`))
+        .upcoming,
+    ).toEqual([]);
     expect(platform.data.menus[SUMMIT_SLUG]).toBeDefined();
 
-    const recorded = JSON.parse((await httpCall(`${platform.url}/__admin/requests`)).text) as { endpoint: string }[];
+    const recorded = JSON.parse((await httpCall(`${platform.url}/__admin/requests`)).text) as {
+      endpoint: string;
+    }[];
     expect(recorded.map((r) => r.endpoint)).toEqual(['Login', 'GetEventsList']);
     await admin('/__admin/reset', {});
     expect(platform.requests).toEqual([]);

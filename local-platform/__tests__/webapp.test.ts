@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { httpCall } from '../httpClient';
-import { startPlatform, type Platform } from '../server';
+import { DEMO_API_KEY, startPlatform, type Platform } from '../server';
 import { DEMO_USER, NHF_SLUG, SUMMIT_SLUG, SUMMIT_TICKET } from '../demoData';
 
 let platform: Platform;
@@ -12,7 +12,7 @@ let dist: string;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'dist-'));
   mkdirSync(join(dist, '_expo'));
-  writeFileSync(join(dist, 'index.html'), '<html>app shell</html>');
+  writeFileSync(join(dist, 'index.html'), 'app shell');
   writeFileSync(join(dist, '_expo', 'entry.js'), 'console.log(1)');
   writeFileSync(join(dist, 'font.ttf'), 'ttf');
   platform = await startPlatform({ port: 0, distDir: dist });
@@ -23,8 +23,12 @@ afterAll(async () => {
 });
 beforeEach(() => platform.reset());
 
-const get = (path: string, cookie?: string) => httpCall(platform.url + path, { headers: cookie ? { Cookie: cookie } : {} });
-const titleOf = (html: string) => [/<title>(.*?)<\/title>/.exec(html)?.[1], /<h1>(.*?)<\/h1>/.exec(html)?.[1]];
+const get = (path: string, cookie?: string) =>
+  httpCall(platform.url + path, { headers: cookie ? { Cookie: cookie } : {} });
+const titleOf = (html: string) => [
+  /<title>(.*?)<\/title>/.exec(html)?.[1],
+  /<h1>(.*?)<\/h1>/.exec(html)?.[1],
+];
 const signIn = (body: string) =>
   httpCall(`${platform.url}/el/SignIn/Login`, {
     method: 'POST',
@@ -45,7 +49,12 @@ function pngPixels(png: Buffer): { width: number; height: number; rgba: Uint8Cla
     const len = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + len);
-    if (type === 'IHDR') [width, height, channels] = [data.readUInt32BE(0), data.readUInt32BE(4), data[9] === 6 ? 4 : 3];
+    if (type === 'IHDR')
+      [width, height, channels] = [
+        data.readUInt32BE(0),
+        data.readUInt32BE(4),
+        data[9] === 6 ? 4 : 3,
+      ];
     if (type === 'IDAT') idat.push(data);
     at += 12 + len;
   }
@@ -61,11 +70,17 @@ function pngPixels(png: Buffer): { width: number; height: number; rgba: Uint8Cla
       const b = prev[i];
       const c = i >= channels ? prev[i - channels] : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       line[i] += [0, a, b, (a + b) >> 1, paeth][filter];
     }
     for (let x = 0; x < width; x++) {
-      for (let k = 0; k < 4; k++) rgba[(y * width + x) * 4 + k] = k < channels ? line[x * channels + k] : 255;
+      for (let k = 0; k < 4; k++)
+        rgba[(y * width + x) * 4 + k] = k < channels ? line[x * channels + k] : 255;
     }
     prev = line;
   }
@@ -96,14 +111,22 @@ describe('web sign-in', () => {
     const password = `a'b"c&d<e>f+g h`;
     await signIn(form(DEMO_USER.username, password));
     expect(platform.signIns).toEqual([
-      { rawBody: form(DEMO_USER.username, password), fields: { 'signIn.userName': DEMO_USER.username, 'signIn.password': password }, at: expect.any(Number) },
+      {
+        rawBody: form(DEMO_USER.username, password),
+        fields: { 'signIn.userName': DEMO_USER.username, 'signIn.password': password },
+        at: expect.any(Number),
+      },
     ]);
   });
 
   it('forgets sessions on reset', async () => {
-    const cookie = String((await signIn(form(DEMO_USER.username, DEMO_USER.password))).headers['set-cookie']).split(';')[0];
+    const cookie = String(
+      (await signIn(form(DEMO_USER.username, DEMO_USER.password))).headers['set-cookie'],
+    ).split(';')[0];
     platform.reset();
-    expect((await get(`/en/Events/${SUMMIT_SLUG}/WebApp/live`, cookie)).text).toContain('Not signed in');
+    expect((await get(`/en/Events/${SUMMIT_SLUG}/WebApp/live`, cookie)).text).toContain(
+      'Not signed in',
+    );
   });
 });
 
@@ -113,11 +136,16 @@ describe('event web app pages', () => {
       const ticket = platform.data.tickets.find((t) => t.eventSlug === event.slug && t.access);
       const res = await httpCall(
         `${platform.apiBaseUrl}/v2/Ticket/${event.slug}/GetWebAppMenu?ticketId=${ticket?.ticket.ticketId}&lang=${event.languages[1]}`,
-        { headers: { apiKey: 'A1B2C3D4E5F60718293A4B5C6D7E8' } },
+        { headers: { apiKey: DEMO_API_KEY } },
       );
-      for (const item of (JSON.parse(res.text) as { menuItems: { name: string; url: string }[] }).menuItems) {
+      for (const item of (JSON.parse(res.text) as { menuItems: { name: string; url: string }[] })
+        .menuItems) {
         const page = await httpCall(item.url);
-        expect([page.status, ...titleOf(page.text)]).toEqual([200, item.name || 'Information', item.name || 'Information']);
+        expect([page.status, ...titleOf(page.text)]).toEqual([
+          200,
+          item.name || 'Information',
+          item.name || 'Information',
+        ]);
       }
     }
   });
@@ -143,18 +171,25 @@ describe('event web app pages', () => {
   });
 
   it('shows several pass-download links on the e-ticket page', async () => {
-    const { text } = await get(`/en/Events/${SUMMIT_SLUG}/WebApp/e-ticket?ticketId=${SUMMIT_TICKET}`);
+    const { text } = await get(
+      `/en/Events/${SUMMIT_SLUG}/WebApp/e-ticket?ticketId=${SUMMIT_TICKET}`,
+    );
     expect(text.match(/href="[^"]*GetPassBookTicket[^"]*"/g)?.length).toBeGreaterThanOrEqual(2);
   });
 
   it('shows both ticket codes on the messages page, decoded', async () => {
-    const { text } = await get(`/fr/Events/${NHF_SLUG}/WebApp/messages?pid=0&ticketId=NHF2700001&ticketIdWith=A%2BB+C`);
+    const { text } = await get(
+      `/fr/Events/${NHF_SLUG}/WebApp/messages?pid=0&ticketId=NHF2700001&ticketIdWith=A%2BB+C`,
+    );
     expect(titleOf(text)).toEqual(['Messages', 'Messages']);
     expect(text).toContain('<span id="ticketId">NHF2700001</span>');
     expect(text).toContain('<span id="ticketIdWith">A+B+C</span>');
   });
 
-  it.each([`/en/Events/${SUMMIT_SLUG}/WebApp/no-such-page`, '/en/Events/no-such-event/WebApp/home'])('404 for %s', async (path) => {
+  it.each([
+    `/en/Events/${SUMMIT_SLUG}/WebApp/no-such-page`,
+    '/en/Events/no-such-event/WebApp/home',
+  ])('404 for %s', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 });
@@ -168,7 +203,12 @@ describe('pictures', () => {
     ];
     for (const url of new Set(urls)) {
       const res = await httpCall(url);
-      expect([url, res.status, res.headers['content-type'], res.bytes.subarray(1, 4).toString()]).toEqual([url, 200, 'image/png', 'PNG']);
+      expect([
+        url,
+        res.status,
+        res.headers['content-type'],
+        res.bytes.subarray(1, 4).toString(),
+      ]).toEqual([url, 200, 'image/png', 'PNG']);
     }
   });
 
@@ -176,7 +216,9 @@ describe('pictures', () => {
     const banner = pngPixels((await get('/images/banner-summit.png')).bytes);
     expect(banner.width / banner.height).toBeCloseTo(1031 / 336, 2);
     const qr = pngPixels((await get(`/qr/${SUMMIT_TICKET}.png`)).bytes);
-    expect(JSON.parse(jsQR(qr.rgba, qr.width, qr.height)?.data ?? 'null')).toEqual({ tid: SUMMIT_TICKET });
+    expect(JSON.parse(jsQR(qr.rgba, qr.width, qr.height)?.data ?? 'null')).toEqual({
+      tid: SUMMIT_TICKET,
+    });
   });
 });
 

@@ -1,6 +1,29 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { useState } from 'react';
+import { Image } from 'react-native';
+import type { AuthScreenProps } from '../shell/routes';
+import { BusyButton, FormColumn, Heading, LinkLine, TextField, formStyles } from './formControls';
+import { forgotPasswordIllustration } from './images';
+import { resetPassword } from './passwordReset';
 
-export default function ForgetPasswordScreen() {
-  return <PlaceholderScreen name="ForgetPassword" />;
+export default function ForgetPasswordScreen({ navigation }: AuthScreenProps<'ForgetPassword'>) {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  return (
+    <FormColumn>
+      <Image
+        source={forgotPasswordIllustration}
+        style={formStyles.illustration}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <Heading>Forgot Password</Heading>
+      <TextField label="Email" placeholder="Enter your email" value={email} onChangeText={setEmail} email />
+      <BusyButton title="Send email" busy={busy} onPress={() => void resetPassword(email, setBusy)} />
+      <LinkLine
+        lead="Already have an account?"
+        link="Login here"
+        onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+      />
+    </FormColumn>
+  );
 }

@@ -1,6 +1,56 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
+import type { AuthScreenProps } from '../shell/routes';
+import {
+  BusyButton,
+  FormColumn,
+  Heading,
+  Link,
+  LinkLine,
+  PasswordField,
+  TextField,
+  formStyles,
+} from './formControls';
+import { loginIllustration } from './images';
+import { openSignIn, submitSignIn } from './signInRules';
 
-export default function LoginScreen() {
-  return <PlaceholderScreen name="Login" />;
+export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const dispatch = useSessionDispatch();
+  const loading = useSessionSelector((state) => state.userLoginReducer.loading === true);
+  const error = useSessionSelector((state) => state.userLoginReducer.error);
+  const userEmail = useSessionSelector((state) => state.userLoginReducer.userEmail);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    openSignIn({ error, userEmail }, setEmail);
+  }, [error, userEmail]);
+
+  return (
+    <FormColumn>
+      <Image source={loginIllustration} style={formStyles.illustration} resizeMode="contain" accessible={false} />
+      <Heading>Login</Heading>
+      <TextField label="Email" placeholder="Enter your email" value={email} onChangeText={setEmail} email />
+      <PasswordField
+        label="Password"
+        placeholder="Enter your password"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Link style={styles.forgot} onPress={() => navigation.navigate('ForgetPassword', undefined, { pop: true })}>
+        Forgot password?
+      </Link>
+      <BusyButton title="Continue" busy={loading} onPress={() => submitSignIn(email, password, dispatch)} />
+      <LinkLine
+        lead="Don't have an account?"
+        link="Register here"
+        onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+      />
+    </FormColumn>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgot: { textAlign: 'right', alignSelf: 'flex-end', marginBottom: 8 },
+});

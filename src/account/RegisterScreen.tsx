@@ -1,6 +1,78 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { CheckBox, Text } from '@ui-kitten/components';
+import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
+import type { AuthScreenProps } from '../shell/routes';
+import { openExternal, termsUrl } from './externalLink';
+import {
+  BusyButton,
+  FormColumn,
+  Heading,
+  Link,
+  LinkLine,
+  PasswordField,
+  TextField,
+  formStyles,
+} from './formControls';
+import { registerIllustration } from './images';
+import { applySignUpOutcome, submitSignUp } from './signInRules';
 
-export default function RegisterScreen() {
-  return <PlaceholderScreen name="Register" />;
+export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  const dispatch = useSessionDispatch();
+  const loading = useSessionSelector((state) => state.userRegisterReducer.loading === true);
+  const error = useSessionSelector((state) => state.userRegisterReducer.error);
+  const outcome = useSessionSelector((state) => state.userRegisterReducer.userInfo);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  useEffect(() => {
+    applySignUpOutcome({ error, userInfo: outcome }, dispatch, () =>
+      navigation.navigate('Login', undefined, { pop: true }),
+    );
+  }, [error, outcome, dispatch, navigation]);
+
+  return (
+    <FormColumn>
+      <Image source={registerIllustration} style={formStyles.illustration} resizeMode="contain" accessible={false} />
+      <Heading>Sign Up</Heading>
+      <TextField label="First Name" placeholder="Enter your first name" value={firstName} onChangeText={setFirstName} />
+      <TextField label="Last Name" placeholder="Enter your last name" value={lastName} onChangeText={setLastName} />
+      <TextField label="Email" placeholder="Enter your email" value={email} onChangeText={setEmail} email />
+      <PasswordField
+        label="Password"
+        placeholder="Enter your password"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <View style={styles.terms}>
+        <CheckBox
+          checked={termsAccepted}
+          onChange={setTermsAccepted}
+          role="checkbox"
+          accessibilityLabel="I accept the Terms of Use and Privacy Policy"
+          accessibilityState={{ checked: termsAccepted }}
+        />
+        <Text style={styles.termsText}>I accept the </Text>
+        <Link onPress={() => openExternal(termsUrl())}>Terms of Use and Privacy Policy</Link>
+      </View>
+      <BusyButton
+        title="Create an account"
+        busy={loading}
+        onPress={() => submitSignUp({ firstName, lastName, email, password, termsAccepted }, dispatch)}
+      />
+      <LinkLine
+        lead="Already have an account?"
+        link="Login here"
+        onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+      />
+    </FormColumn>
+  );
 }
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },
+  termsText: { marginLeft: 8 },
+});

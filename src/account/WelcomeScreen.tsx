@@ -1,6 +1,48 @@
 import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { welcomScreen } from '../services/settings';
+import type { AuthScreenProps } from '../shell/routes';
 
-export default function WelcomeScreen() {
-  return <PlaceholderScreen name="NavigateUser" />;
+export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateUser'>) {
+  return (
+    <Layout style={styles.fill}>
+      <View style={styles.column}>
+        <Image source={welcomScreen} style={styles.brand} resizeMode="contain" accessible={false} />
+        <Text category="h3" style={styles.heading} role="heading">
+          Welcome
+        </Text>
+        <Button
+          style={styles.button}
+          role="button"
+          accessibilityLabel="Sign Up"
+          onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+        >
+          Sign Up
+        </Button>
+        <Text style={styles.question}>Already have an Ulmavek account?</Text>
+        <Button
+          style={styles.button}
+          role="button"
+          accessibilityLabel="Sign In"
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+        >
+          Sign In
+        </Button>
+      </View>
+      <Text appearance="hint" style={styles.foot}>
+        Powered by ulmavek
+      </Text>
+    </Layout>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, padding: 24 },
+  column: { flex: 1, justifyContent: 'center' },
+  brand: { width: '100%', height: 220, marginBottom: 24 },
+  heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  button: { marginVertical: 8 },
+  question: { textAlign: 'center', marginTop: 16 },
+  foot: { textAlign: 'center', color: '#8F9BB3' },
+});

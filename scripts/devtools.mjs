@@ -1,0 +1,162 @@
+// Shared steps of the developer commands: install check, web build, browser lookup, child processes.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.build-stamp.json');
+const WIN = process.platform === 'win32';
+
+/** A progress line for a step that takes a while. */
+export function progress(text) {
+  console.log(`» ${text}`);
+}
+
+/** Runs a command in the repo; with `capture`, its output is both shown and returned. */
+export function run(cmd, args, { env = process.env, capture = false, quiet = false, cwd = ROOT } = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, {
+      cwd,
+      env,
+      shell: WIN,
+      stdio: ['ignore', capture || quiet ? 'pipe' : 'inherit', capture || quiet ? 'pipe' : 'inherit'],
+    });
+    let output = '';
+    const keep = (stream, sink) =>
+      stream?.on('data', (chunk) => {
+        output += chunk;
+        if (!quiet) sink.write(chunk);
+      });
+    keep(child.stdout, process.stdout);
+    keep(child.stderr, process.stderr);
+    child.on('error', (err) => {
+      output += `${err.message}\n`;
+      done({ code: 127, output });
+    });
+    child.on('close', (code, signal) => done({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/** node_modules is missing, or older than the lock file. */
+export function needsInstall() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  return !existsSync(marker) || mtime(marker) < mtime(join(ROOT, 'package-lock.json'));
+}
+
+export async function ensureInstalled() {
+  if (!needsInstall()) return true;
+  progress('Installing dependencies (npm install), about a minute on a fresh machine ...');
+  const { code } = await run('npm', ['install', '--no-audit', '--no-fund']);
+  if (code !== 0) console.error('npm install failed; see the messages above.');
+  return code === 0;
+}
+
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+
+function newestIn(path) {
+  let stat;
+  try {
+    stat = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestIn(join(path, entry)));
+  return newest;
+}
+
+// What else decides the bundle: the EXPO_PUBLIC_* values and, unless switched off, the .env files.
+// Only a hash is kept, since the build folder is served to the browser.
+function buildInputs(env) {
+  const publicVars = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  const dotenv = env.EXPO_NO_DOTENV
+    ? []
+    : readdirSync(ROOT)
+        .filter((name) => name.startsWith('.env'))
+        .sort()
+        .map((name) => [name, readFileSync(join(ROOT, name), 'utf8')]);
+  return createHash('sha256').update(JSON.stringify({ publicVars, dotenv })).digest('hex');
+}
+
+/** Whether dist/ was built from the current sources with the same settings. */
+export function webBuildFresh(env = process.env) {
+  if (!existsSync(STAMP) || !existsSync(join(DIST, 'index.html'))) return false;
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+    if (stamp.inputs !== buildInputs(env)) return false;
+    return SOURCES.every((source) => newestIn(join(ROOT, source)) < stamp.startedAt);
+  } catch {
+    return false;
+  }
+}
+
+/** Builds the web app into dist/ unless it is fresh. Resolves to whether a usable build is there. */
+export async function buildWeb({ env = process.env, quiet = false } = {}) {
+  if (webBuildFresh(env)) {
+    progress('Web build in dist/ is up to date.');
+    return true;
+  }
+  progress('Building the web app (expo export --platform web) into dist/, about 15 s ...');
+  const startedAt = Date.now();
+  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web'], {
+    env: { ...env, CI: env.CI ?? '1' },
+    quiet,
+  });
+  if (code !== 0) {
+    if (quiet) process.stderr.write(output);
+    console.error('The web build failed; see the messages above.');
+    return false;
+  }
+  writeFileSync(STAMP, JSON.stringify({ startedAt, inputs: buildInputs(env) }));
+  progress('Web build done.');
+  return true;
+}
+
+/** The environment for a build that talks to whatever origin serves it: no EXPO_PUBLIC_* and no .env files. */
+export function localBuildEnv(env = process.env) {
+  const clean = Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  return { ...clean, EXPO_NO_DOTENV: '1' };
+}
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const path = join(dir, WIN ? `${name}.exe` : name);
+      if (dir && executable(path)) return path;
+    }
+  }
+  return null;
+}
+
+export const CHROMIUM_HELP = [
+  'No Chromium found for the browser journeys.',
+  '  Debian/Ubuntu: sudo apt-get update && sudo apt-get install -y chromium',
+  '  macOS: brew install --cask chromium',
+  '  Or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+].join('\n');

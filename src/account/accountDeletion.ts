@@ -1,0 +1,39 @@
+import { BackendClient } from '../services/backendClient';
+import { DeviceStore, errorText } from '../services/deviceStore';
+import { showAlert } from '../services/alert';
+import { userLoginAction } from './accountActions';
+import { FIELDS_EMPTY, warn } from './messages';
+import type { Dispatch } from './signInRules';
+
+export const DELETE_SUCCESS_TITLE = 'Success';
+export const DELETE_SUCCESS_TEXT = 'We have received your request';
+
+// Asks for the deletion, then signs in again so the signed-in user is the
+// one the backend now holds (marked for deletion).
+export async function deleteAccount(
+  password: string,
+  setBusy: (busy: boolean) => void,
+  dispatch: Dispatch,
+): Promise<void> {
+  if (password === '') {
+    warn(FIELDS_EMPTY);
+    return;
+  }
+  setBusy(true);
+  let username: string;
+  try {
+    username = (await DeviceStore.get('username')) ?? '';
+  } catch (error) {
+    setBusy(false);
+    warn(errorText(error));
+    return;
+  }
+  const result = await BackendClient.DeleteUser(username, password);
+  setBusy(false);
+  if (!result.ok) {
+    warn(result.error);
+    return;
+  }
+  showAlert(DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT);
+  dispatch(userLoginAction(username, password));
+}

@@ -1,0 +1,208 @@
+import React, { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Input, Text } from '@ui-kitten/components';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+// A scrolling column that keeps clear of the keyboard and does not bounce.
+export function FormColumn({
+  children,
+  contentStyle,
+}: {
+  children: React.ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.column, contentStyle]}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function Heading({ children }: { children: string }) {
+  return (
+    <Text category="h4" style={styles.heading} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+const plainEntry = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+} as const;
+
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  email,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  email?: boolean;
+}) {
+  return (
+    <Input
+      style={styles.field}
+      label={label}
+      accessibilityLabel={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={email ? 'email-address' : 'default'}
+      {...plainEntry}
+    />
+  );
+}
+
+// The eye shows "eye-off" while the text is hidden and "eye" while it shows.
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <Input
+      style={styles.field}
+      label={label}
+      accessibilityLabel={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={masked}
+      {...plainEntry}
+      accessoryRight={(props) => (
+        <Pressable
+          role="button"
+          accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+          onPress={() => setMasked((now) => !now)}
+          hitSlop={8}
+        >
+          <Ionicons
+            name={masked ? 'eye-off' : 'eye'}
+            size={22}
+            color={(props?.style as { tintColor?: string } | undefined)?.tintColor ?? '#8F9BB3'}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+// A busy button reads "Loading" and cannot be tapped.
+export function BusyButton({
+  title,
+  busy,
+  onPress,
+  status,
+  style,
+}: {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+  status?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const text = busy ? 'Loading' : title;
+  return (
+    <Button
+      style={[styles.button, style]}
+      status={status}
+      disabled={busy}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+export function Link({
+  children,
+  onPress,
+  style,
+}: {
+  children: string;
+  onPress: () => void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text
+      style={[styles.link, style]}
+      onPress={onPress}
+      role="link"
+      accessibilityLabel={children}
+    >
+      {children}
+    </Text>
+  );
+}
+
+// A lead text followed by a bold link, as in "Don't have an account? Register here".
+export function LinkLine({
+  lead,
+  link,
+  onPress,
+}: {
+  lead: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.linkLine}>
+      <Text>{lead}</Text>
+      <Link onPress={onPress} style={styles.linkGap}>
+        {link}
+      </Link>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  illustration: { width: '100%', height: 200, marginBottom: 16 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  column: { flexGrow: 1, padding: 24 },
+  heading: { fontWeight: 'bold', marginBottom: 16 },
+  field: { marginBottom: 12 },
+  button: { marginTop: 12, marginBottom: 16 },
+  link: { fontWeight: 'bold' },
+  linkGap: { marginLeft: 4 },
+  linkLine: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});
