@@ -48,7 +48,7 @@ export const settings: Settings = {
     text(process.env.EXPO_PUBLIC_IOS_ARN) ??
     'arn:aws:sns:eu-central-1:000000000000:app/APNS/ulmavek-local',
   placeholderLogoUrl:
-    text(process.env.EXPO_PUBLIC_PLACEHOLDER_LOGO_URL) ?? `${siteBase}/img/placeholder.png`,
+    text(process.env.EXPO_PUBLIC_PLACEHOLDER_LOGO_URL) ?? `${siteBase}/images/placeholder.png`,
 };
 
 export const selectedLabel = '#008B8B';
