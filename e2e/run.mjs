@@ -3,7 +3,15 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
-import { buildWeb, CHROMIUM_HELP, findChromium, localBuildEnv, progress, ROOT, run } from '../scripts/devtools.mjs';
+import {
+  buildWeb,
+  CHROMIUM_HELP,
+  findChromium,
+  localBuildEnv,
+  progress,
+  ROOT,
+  run,
+} from '../scripts/devtools.mjs';
 
 const E2E = join(ROOT, 'e2e');
 const OUT = join(E2E, '.out');
@@ -12,7 +20,8 @@ const COUNTS = join(OUT, 'counts.json');
 function journeyFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name.startsWith('.') || entry.name === 'node_modules' ? [] : journeyFiles(path);
+    if (entry.isDirectory())
+      return entry.name.startsWith('.') || entry.name === 'node_modules' ? [] : journeyFiles(path);
     return entry.name.endsWith('.test.ts') ? [path] : [];
   });
 }
@@ -40,13 +49,18 @@ async function main() {
 
   // The journeys' build takes the backend from the page's origin: no EXPO_PUBLIC_* and no .env.
   const env = localBuildEnv();
-  if (!(await buildWeb({ env }))) return finish(0, 1);
+  if (!(await buildWeb({ env, quiet: true }))) return finish(0, 1);
 
   mkdirSync(OUT, { recursive: true });
   rmSync(COUNTS, { force: true });
   // Each file has its own browser and platform; a few at once keep a small machine responsive.
-  const concurrency = Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2), 4));
-  progress(`Running ${files.length} journey file(s) in headless Chromium (${chromium}), ${concurrency} at a time ...`);
+  const concurrency = Math.max(
+    1,
+    Math.min(files.length, Math.floor(availableParallelism() / 2), 4),
+  );
+  progress(
+    `Running ${files.length} journey file(s) in headless Chromium (${chromium}), ${concurrency} at a time ...`,
+  );
   const { code } = await run(
     process.execPath,
     [
@@ -76,7 +90,8 @@ async function main() {
     console.error(`The test runner ended with exit code ${code}.`);
     counts.failed = 1;
   }
-  if (counts.failed > 0) console.log(`Screenshots and console logs of failed journeys: ${relative(ROOT, OUT)}/`);
+  if (counts.failed > 0)
+    console.log(`Screenshots and console logs of failed journeys: ${relative(ROOT, OUT)}/`);
   finish(counts.passed, counts.failed);
 }
 

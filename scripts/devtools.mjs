@@ -1,7 +1,15 @@
 // Shared steps of the developer commands: install check, web build, browser lookup, child processes.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,13 +24,21 @@ export function progress(text) {
 }
 
 /** Runs a command in the repo; with `capture`, its output is both shown and returned. */
-export function run(cmd, args, { env = process.env, capture = false, quiet = false, cwd = ROOT } = {}) {
+export function run(
+  cmd,
+  args,
+  { env = process.env, capture = false, quiet = false, cwd = ROOT } = {},
+) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd,
       env,
       shell: WIN,
-      stdio: ['ignore', capture || quiet ? 'pipe' : 'inherit', capture || quiet ? 'pipe' : 'inherit'],
+      stdio: [
+        'ignore',
+        capture || quiet ? 'pipe' : 'inherit',
+        capture || quiet ? 'pipe' : 'inherit',
+      ],
     });
     let output = '';
     const keep = (stream, sink) =>
@@ -62,7 +78,15 @@ export async function ensureInstalled() {
   return code === 0;
 }
 
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newestIn(path) {
   let stat;
@@ -93,7 +117,10 @@ function buildInputs(env) {
   return createHash('sha256').update(JSON.stringify({ publicVars, dotenv })).digest('hex');
 }
 
-/** Whether dist/ was built from the current sources with the same settings. */
+/**
+ * Whether dist/ was built from the current sources with the same settings.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function webBuildFresh(env = process.env) {
   if (!existsSync(STAMP) || !existsSync(join(DIST, 'index.html'))) return false;
   try {
@@ -105,7 +132,11 @@ export function webBuildFresh(env = process.env) {
   }
 }
 
-/** Builds the web app into dist/ unless it is fresh. Resolves to whether a usable build is there. */
+/**
+ * Builds the web app into dist/ unless it is fresh. Resolves to whether a usable build is there.
+ * @param {{ env?: NodeJS.ProcessEnv, quiet?: boolean }} [options]
+ * @returns {Promise<boolean>}
+ */
 export async function buildWeb({ env = process.env, quiet = false } = {}) {
   if (webBuildFresh(env)) {
     progress('Web build in dist/ is up to date.');
@@ -127,9 +158,15 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
   return true;
 }
 
-/** The environment for a build that talks to whatever origin serves it: no EXPO_PUBLIC_* and no .env files. */
+/**
+ * The environment for a build that talks to whatever origin serves it: no EXPO_PUBLIC_* and no .env files.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {NodeJS.ProcessEnv}
+ */
 export function localBuildEnv(env = process.env) {
-  const clean = Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  const clean = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
   return { ...clean, EXPO_NO_DOTENV: '1' };
 }
 
@@ -142,9 +179,18 @@ function executable(path) {
   }
 }
 
-/** Chromium from CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+/**
+ * Chromium from CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string | null}
+ */
 export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  if (env.CHROMIUM_PATH) {
+    if (executable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+    console.error(
+      `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file; looking on PATH instead.`,
+    );
+  }
   for (const dir of (env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const path = join(dir, WIN ? `${name}.exe` : name);

@@ -23,26 +23,33 @@ async function main() {
   if (!(await buildWeb())) process.exit(1);
 
   progress(`Starting the local platform on port ${port} ...`);
-  const platform = spawn('npx', ['tsx', 'local-platform/main.ts', '--port', port, '--dist', 'dist'], {
-    cwd: ROOT,
-    stdio: ['inherit', 'pipe', 'inherit'],
-    shell: process.platform === 'win32',
-  });
+  // One process (tsx as a loader, as `npx tsx` would do), so signals reach the server directly.
+  const platform = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'local-platform/main.ts', '--port', port, '--dist', 'dist'],
+    { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] },
+  );
   let opened = false;
   platform.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
     const address = /Local platform at (\S+)/.exec(String(chunk));
     if (address && !opened) {
       opened = true;
-      console.log(`Open ${address[1]} in a browser. Stop with Ctrl-C.`);
-      openBrowser(address[1]);
+      // After the platform's own lines (demo account, event codes).
+      setTimeout(() => {
+        console.log(`Open ${address[1]} in a browser. Stop with Ctrl-C.`);
+        openBrowser(address[1]);
+      }, 200);
     }
   });
-  // Ctrl-C reaches the platform too; wait for it to close its server.
-  process.on('SIGINT', () => {});
-  process.on('SIGTERM', () => platform.kill('SIGTERM'));
+  // Ctrl-C in a terminal reaches the platform too and it closes its server; a signal sent to
+  // this process alone is passed on.
+  const passOn = () => setTimeout(() => platform.kill('SIGTERM'), 300).unref();
+  process.on('SIGINT', passOn);
+  process.on('SIGTERM', passOn);
   platform.on('close', (code, signal) => {
-    if (code && !opened) console.error(`The platform did not start. Is port ${port} taken? Try: PORT=4701 npm start`);
+    if (code && !opened)
+      console.error(`The platform did not start. Is port ${port} taken? Try: PORT=4701 npm start`);
     process.exit(signal === 'SIGINT' ? 0 : (code ?? 0));
   });
 }

@@ -1,6 +1,30 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { useState } from 'react';
+import { Image } from 'react-native';
+import { useSessionDispatch } from '../shell/hooks';
+import { deleteAccount } from './accountDeletion';
+import { BusyButton, FormColumn, Heading, PasswordField, formStyles } from './formControls';
+import { deleteUserPicture } from './images';
 
 export default function DeleteUserScreen() {
-  return <PlaceholderScreen name="Delete User" />;
+  const dispatch = useSessionDispatch();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  return (
+    <FormColumn>
+      <Image source={deleteUserPicture} style={formStyles.illustration} resizeMode="contain" accessible={false} />
+      <Heading>Delete User Account</Heading>
+      <PasswordField
+        label="Password"
+        placeholder="Enter your password"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <BusyButton
+        title="Delete Account"
+        status="danger"
+        busy={busy}
+        onPress={() => void deleteAccount(password, setBusy, dispatch)}
+      />
+    </FormColumn>
+  );
 }

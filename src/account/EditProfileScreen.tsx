@@ -1,6 +1,84 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Input, Text } from '@ui-kitten/components';
+import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
+import { LoadingView } from '../shell/LoadingView';
+import type { MenuScreenProps } from '../shell/routes';
+import { updateProfile } from './accountActions';
+import { FormColumn, HeaderTextButton } from './formControls';
+import { refreshEditor } from './profileRefresh';
+import { EMPTY_FIELDS, avatarSource, profileBody, type ProfileFields } from './profileRules';
 
-export default function EditProfileScreen() {
-  return <PlaceholderScreen name="Edit Profile" />;
+const ROWS: { label: string; field: keyof ProfileFields; placeholder?: string }[] = [
+  { label: 'First Name: ', field: 'firstName' },
+  { label: 'Last Name: ', field: 'lastName' },
+  { label: 'Phone: ', field: 'phone', placeholder: 'None' },
+  { label: 'mobilePhone: ', field: 'mobilePhone' },
+  { label: 'City: ', field: 'city' },
+  { label: 'Street: ', field: 'street' },
+  { label: 'Zipcode: ', field: 'zipcode' },
+];
+
+export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit Profile'>) {
+  const dispatch = useSessionDispatch();
+  const user = useSessionSelector((state) => state.userLoginReducer.userInfo);
+  const loading = useSessionSelector((state) => state.userUpdateReducer.loading === true);
+  const success = useSessionSelector((state) => state.userUpdateReducer.success);
+  const error = useSessionSelector((state) => state.userUpdateReducer.error);
+  const [username, setUsername] = useState('');
+  const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
+  const [mark, setMark] = useState<boolean | undefined>(undefined);
+
+  const refresh = useEffectEvent(() =>
+    refreshEditor({ success, error }, user, {
+      openProfile: () => navigation.navigate('Profile', undefined, { pop: true }),
+      dispatch,
+      setUsername,
+      setFields,
+      setMark,
+    }),
+  );
+  useEffect(() => refresh(), [user, success, error]);
+
+  // The header button saves the texts as they stand at the tap.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: ({ tintColor }) => (
+        <HeaderTextButton
+          title="Save"
+          tintColor={tintColor}
+          onPress={() => dispatch(updateProfile(profileBody(username, fields, mark)))}
+        />
+      ),
+    });
+  }, [navigation, dispatch, username, fields, mark]);
+
+  if (loading) return <LoadingView />;
+
+  return (
+    <FormColumn>
+      <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="Profile picture" />
+      {ROWS.map(({ label, field, placeholder }) => (
+        <View key={field} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Input
+            style={styles.input}
+            accessibilityLabel={label.trim()}
+            value={fields[field]}
+            placeholder={placeholder}
+            onChangeText={(text) => setFields((now) => ({ ...now, [field]: text }))}
+            multiline={false}
+            numberOfLines={1}
+          />
+        </View>
+      ))}
+    </FormColumn>
+  );
 }
+
+const styles = StyleSheet.create({
+  avatar: { width: 120, height: 120, borderRadius: 60, alignSelf: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  label: { fontWeight: 'bold', marginRight: 8 },
+  input: { flex: 1 },
+});

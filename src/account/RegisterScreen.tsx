@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CheckBox, Text } from '@ui-kitten/components';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
@@ -28,11 +28,12 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
   const [password, setPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
 
-  useEffect(() => {
+  const showOutcome = useEffectEvent(() =>
     applySignUpOutcome({ error, userInfo: outcome }, dispatch, () =>
       navigation.navigate('Login', undefined, { pop: true }),
-    );
-  }, [error, outcome, dispatch, navigation]);
+    ),
+  );
+  useEffect(() => showOutcome(), [error, outcome]);
 
   return (
     <FormColumn>
@@ -51,7 +52,7 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
         <CheckBox
           checked={termsAccepted}
           onChange={setTermsAccepted}
-          role="checkbox"
+          accessibilityRole="checkbox"
           accessibilityLabel="I accept the Terms of Use and Privacy Policy"
           accessibilityState={{ checked: termsAccepted }}
         />

@@ -13,8 +13,9 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateU
           Welcome
         </Text>
         <Button
+          status="primary"
           style={styles.button}
-          role="button"
+          accessibilityRole="button"
           accessibilityLabel="Sign Up"
           onPress={() => navigation.navigate('Register', undefined, { pop: true })}
         >
@@ -22,8 +23,9 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateU
         </Button>
         <Text style={styles.question}>Already have an Ulmavek account?</Text>
         <Button
+          status="primary"
           style={styles.button}
-          role="button"
+          accessibilityRole="button"
           accessibilityLabel="Sign In"
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
         >

@@ -3,7 +3,7 @@ import { CredentialStore } from '../services/credentialStore';
 import { DeviceStore, errorText, type DeviceKey } from '../services/deviceStore';
 import { showAlert } from '../services/alert';
 import { log } from '../services/log';
-import type { ProfileUpdate } from '../services/records';
+import type { ProfileUpdate, UserInfo } from '../services/records';
 import { readPushToken } from '../notifications/pushRegistration';
 import { PushService } from '../notifications/pushService';
 import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
@@ -18,8 +18,9 @@ function unwrap<T>(result: Result<T>): T {
 export function userLoginAction(username: string, password: string): SessionTask {
   return async (dispatch: SessionDispatch) => {
     dispatch({ type: 'LOGIN_REQUEST' });
+    let user: UserInfo;
     try {
-      const user = unwrap(await BackendClient.Login(username, password));
+      user = unwrap(await BackendClient.Login(username, password));
       if ((await PushService.getPermission()) === 'granted') {
         const token = await readPushToken();
         unwrap(await BackendClient.SubscribeDeviceForPushNotif(token, username));
@@ -27,10 +28,12 @@ export function userLoginAction(username: string, password: string): SessionTask
       await DeviceStore.set('userInfo', JSON.stringify(user));
       await DeviceStore.set('username', username);
       await CredentialStore.set(password);
-      dispatch({ type: 'LOGIN_SUCCESS', payload: user });
     } catch (error) {
       dispatch({ type: 'LOGIN_FAIL', payload: errorText(error), userEmail: username });
+      return;
     }
+    // Outside the try: a fault in a reader of the new user is no failed sign-in.
+    dispatch({ type: 'LOGIN_SUCCESS', payload: user });
   };
 }
 

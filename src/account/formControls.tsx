@@ -139,10 +139,11 @@ export function BusyButton({
   return (
     <Button
       style={[styles.button, style]}
-      status={status}
+      status={status ?? 'primary'}
       disabled={busy}
       onPress={onPress}
-      role="button"
+      // The kit's touchable passes on accessibilityRole, not role.
+      accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: busy, busy }}
     >
@@ -205,4 +206,26 @@ const styles = StyleSheet.create({
   link: { fontWeight: 'bold' },
   linkGap: { marginLeft: 4 },
   linkLine: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});
+
+// A text button for a stack header, drawn in the header's tint.
+export function HeaderTextButton({
+  title,
+  onPress,
+  tintColor,
+}: {
+  title: string;
+  onPress: () => void;
+  tintColor?: string;
+}) {
+  return (
+    <Pressable role="button" accessibilityLabel={title} onPress={onPress} hitSlop={8} style={headerStyles.button}>
+      <Text style={[headerStyles.text, tintColor ? { color: tintColor } : null]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  text: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,58 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLastTappedNotification } from '../notifications/useLastTappedNotification';
+import { log } from '../services/log';
+import { LoadingView } from '../shell/LoadingView';
+import type { MainScreenProps } from '../shell/routes';
 import { PickerTabs } from './PickerTabs';
+import { runStartWork } from './resume';
 
-export default function EventPicker() {
-  return <PickerTabs />;
+// The first screen of the signed-in area: reopens the last event, or offers
+// the event code screen, the ticket wallet and the menu.
+export default function EventPicker({ navigation }: MainScreenProps<'EventPicker'>) {
+  const [busy, setBusy] = useState(true);
+  // Once shown, the tabs stay alive (with their state) under any later busy view.
+  const [tabsShown, setTabsShown] = useState(false);
+  if (!busy && !tabsShown) setTabsShown(true);
+  const { known, response } = useLastTappedNotification();
+  const firstRun = useRef(true);
+  const responseRef = useRef(response);
+  const responseId = response?.id ?? null;
+
+  useEffect(() => {
+    responseRef.current = response;
+  }, [response]);
+
+  useEffect(() => {
+    if (!known) return;
+    // The next turn, so the loading view is drawn first.
+    const timer = setTimeout(() => {
+      const isFirst = firstRun.current;
+      firstRun.current = false;
+      runStartWork(responseRef.current, isFirst, { navigation, setBusy }).catch(
+        (error: unknown) => {
+          log('The event picker could not start:', String(error));
+          setBusy(false);
+        },
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [known, responseId, navigation]);
+
+  return (
+    <View style={styles.fill}>
+      {tabsShown ? (
+        <View
+          style={styles.fill}
+          importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={busy}
+        >
+          <PickerTabs />
+        </View>
+      ) : null}
+      {busy ? <LoadingView /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -28,7 +28,9 @@ async function fetchMenu(
   onResponse?: () => void,
 ): Promise<MenuFetch> {
   const result = await BackendClient.GetWebAppMenu(String(event.slug ?? ''), ticketId, lang);
-  if (result.ok || !result.noResponse) onResponse?.();
+  // No answer, or an answer with an HTTP error status, is the HTTP client's own
+  // failure: nothing was received to act on, so only the failure path ends busy.
+  if (result.ok || (!result.noResponse && result.httpStatus === undefined)) onResponse?.();
   if (!result.ok) return result;
   const { menuItems, webAppColors } = result.data;
   if (!Array.isArray(menuItems)) return { ok: false, error: MALFORMED_MENU };
@@ -87,7 +89,10 @@ export async function getEventFromNotification(
 }
 
 export interface EnterEventNavigation {
-  navigate(route: 'MainTabs', params: { event: EventRecord; tabs: MenuItem[]; colors: WebAppColors }): void;
+  navigate(
+    route: 'MainTabs',
+    params: { event: EventRecord; tabs: MenuItem[]; colors: WebAppColors },
+  ): void;
 }
 
 export interface EnterEventOptions {

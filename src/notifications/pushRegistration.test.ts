@@ -69,9 +69,11 @@ describe('readPushToken', () => {
 });
 
 it('shows foreground notifications without sound or badge', async () => {
-  expect(await handleNotification()).toMatchObject({
+  // No deprecated "shouldShowAlert": the library warns on every notification that sets it.
+  expect(await handleNotification()).toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
     shouldPlaySound: false,
     shouldSetBadge: false,
-    shouldShowAlert: true,
   });
 });

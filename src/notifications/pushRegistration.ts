@@ -22,10 +22,11 @@ export function readPushToken(waitMs: number = PUSH_TOKEN_WAIT_MS): Promise<stri
   });
 }
 
-// Foreground notifications show, silently, and leave the badge alone.
+// Foreground notifications show, silently, and leave the badge alone. The
+// older "alert" switch is left out: the push library warns on every
+// notification that sets it.
 export async function handleNotification(): Promise<NotificationBehavior> {
   return {
-    shouldShowAlert: true,
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: false,

@@ -13,8 +13,12 @@ export function useLastTappedNotification(): LastTapped {
   const [last, setLast] = useState<LastTapped>({ known: false, response: null });
   useEffect(() => {
     let live = true;
+    // The tap that launched the app can come both ways; it stays one response.
     const subscription = PushService.addResponseListener((response) => {
-      if (live) setLast({ known: true, response });
+      if (!live) return;
+      setLast((current) =>
+        current.known && current.response?.id === response.id ? current : { known: true, response },
+      );
     });
     PushService.getLastResponse()
       .catch(() => null)

@@ -11,10 +11,11 @@ import type {
 
 // Every call ends in a success with the parsed object or a failure text;
 // nothing here throws to its caller.
-// `noResponse` marks a call that got no answer at all.
+// `noResponse` marks a call that got no answer at all; `httpStatus` one whose
+// answer had a status outside 2xx (its body is not read).
 export type Result<T> =
   | { ok: true; data: T }
-  | { ok: false; error: string; noResponse?: boolean };
+  | { ok: false; error: string; noResponse?: boolean; httpStatus?: number };
 
 export const NETWORK_FAILURE = 'Network request failed';
 export const UNREADABLE_RESPONSE = 'The server sent an answer the app cannot read';
@@ -67,7 +68,7 @@ async function call<T>(spec: Call): Promise<Result<T>> {
     return { ok: false, error: NETWORK_FAILURE, noResponse: true };
   }
   if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
-    return { ok: false, error: httpStatusFailure(response.status) };
+    return { ok: false, error: httpStatusFailure(response.status), httpStatus: response.status };
   }
   let parsed: unknown;
   try {

@@ -1,6 +1,222 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { TicketEvent } from '../services/records';
+import { LoadingView } from '../shell/LoadingView';
+import type { PickerTabScreenProps } from '../shell/routes';
+import {
+  NO_TICKETS,
+  OFFLINE_LINE,
+  convertTime,
+  copyToClipboard,
+  firstShow,
+  goToEvent,
+  onRefresh,
+  ticketRows,
+  type TicketRow,
+  type WalletView,
+} from './wallet';
 
-export default function ContactsList() {
-  return <PlaceholderScreen name="Tickets" />;
+const copyIcon: number = require('../../assets/copy.png');
+const enterIcon: number = require('../../assets/enter.png');
+const noTicketImage: number = require('../../assets/NoTicket.png');
+
+const BANNER_RATIO = 3.068452380952381;
+const DEFAULTS = { back: '#FFFFFF', fore: '#222B45', label: '#8F9BB3' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
+
+function colour(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+interface CardProps {
+  row: TicketRow;
+  onEnter: (event: TicketEvent, ticketId: string) => void;
+}
+
+// One ticket and its buttons; memoised so a refresh redraws only changed rows.
+const TicketCard = memo(function TicketCard({ row, onEnter }: CardProps) {
+  const { event, ticket } = row;
+  const fore = colour(ticket.foreColor, DEFAULTS.fore);
+  const label = colour(ticket.labelColor, DEFAULTS.label);
+  const date = convertTime(label, text(ticket.startDate) || undefined);
+  const ticketId = text(ticket.ticketId);
+  const banner = text(ticket.image);
+  const qrCode = text(ticket.qrCode);
+  return (
+    <View style={styles.item}>
+      <View
+        style={[styles.card, { backgroundColor: colour(ticket.backColor, DEFAULTS.back) }]}
+        testID="ticket-card"
+      >
+        {banner ? (
+          <Image
+            source={{ uri: banner }}
+            style={styles.banner}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.body}>
+          <Text style={[styles.date, { color: date.color }]}>{date.text}</Text>
+          <Text style={[styles.eventName, { color: fore }]}>{text(event.name)}</Text>
+          <Text style={[styles.holder, { color: fore }]}>
+            {`${text(ticket.firstName)} ${text(ticket.lastName)}`}
+          </Text>
+          <Text style={[styles.ticketType, { color: label }]}>{text(ticket.name)}</Text>
+          {qrCode ? (
+            <Image
+              source={{ uri: qrCode }}
+              style={styles.qr}
+              accessibilityLabel={`QR code of ticket ${ticketId}`}
+              testID="ticket-qr"
+            />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => void copyToClipboard(ticketId)}
+          role="button"
+          accessibilityLabel={`Copy ticket code ${ticketId}`}
+          style={styles.button}
+        >
+          <Image source={copyIcon} style={styles.buttonIcon} />
+        </Pressable>
+        <Pressable
+          onPress={() => onEnter(event, ticketId)}
+          role="button"
+          accessibilityLabel={`Enter event with ticket ${ticketId}`}
+          style={styles.button}
+        >
+          <Image source={enterIcon} style={styles.buttonIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function OfflineLine() {
+  return (
+    <View style={styles.offline}>
+      <Text style={styles.offlineText}>{OFFLINE_LINE}</Text>
+      <MaterialCommunityIcons name="access-point-network-off" size={18} color="black" />
+    </View>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{NO_TICKETS}</Text>
+      <Image source={noTicketImage} style={styles.emptyImage} resizeMode="contain" />
+    </View>
+  );
+}
+
+const keyOf = (row: TicketRow) => row.key;
+
+// The "Tickets" tab: every ticket of the user, also offline from the last copy.
+export default function ContactsList({ navigation }: PickerTabScreenProps<'Tickets'>) {
+  // Loading from the start, so no empty state flashes before the first show.
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [connected, setConnected] = useState(true);
+  const [tickets, setTickets] = useState<TicketEvent[] | undefined>(undefined);
+  const view = useMemo<WalletView>(
+    () => ({ setLoading, setRefreshing, setConnected, setTickets }),
+    [],
+  );
+
+  useEffect(() => {
+    void firstShow(view);
+  }, [view]);
+
+  const onEnter = useCallback(
+    (event: TicketEvent, ticketId: string) =>
+      void goToEvent(event, ticketId, navigation, setLoading),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<TicketRow>>(
+    ({ item }) => <TicketCard row={item} onEnter={onEnter} />,
+    [onEnter],
+  );
+  const rows = useMemo(() => ticketRows(tickets), [tickets]);
+
+  if (loading) return <LoadingView />;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      ListHeaderComponent={connected ? null : <OfflineLine />}
+      ListEmptyComponent={<EmptyState />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh(view)} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F9FC' },
+  content: { paddingVertical: 12, flexGrow: 1 },
+  item: { marginHorizontal: 16, marginBottom: 20 },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  banner: {
+    width: '100%',
+    aspectRatio: BANNER_RATIO,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  body: { padding: 14 },
+  date: { fontSize: 13, marginBottom: 6 },
+  eventName: { fontSize: 22, fontWeight: 'bold', marginBottom: 4 },
+  holder: { fontSize: 16, marginBottom: 2 },
+  ticketType: { fontSize: 14, marginBottom: 12 },
+  qr: { width: 130, height: 130, alignSelf: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  button: { marginHorizontal: 14, padding: 4 },
+  buttonIcon: { width: 44, height: 44 },
+  offline: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  offlineText: { fontSize: 15, color: 'black' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  emptyImage: { width: 320, height: 220, maxWidth: '100%' },
+});

@@ -1,6 +1,93 @@
-import React from 'react';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+import type { Event, TicketEvent, WebAppColors } from '../services/records';
+import { settings } from '../services/settings';
+import type { EventHomeParams } from '../shell/routes';
+import { readStoredCredentials } from './homeCredentials';
+import { signInDocument } from './signInDocument';
+import { WebFrame } from './WebFrame';
 
-export default function EventHome() {
-  return <PlaceholderScreen name="Home" />;
+// The logo's width-to-height ratio, 1031 : 336.
+const LOGO_RATIO = 3.068452380952381;
+
+function logoAddress(event: Event | TicketEvent): string {
+  return typeof event.logo === 'string' && event.logo !== '' ? event.logo : settings.placeholderLogoUrl;
 }
+
+// The "Home" tab: logo, welcome and description, and the hidden sign-in that
+// gives every web view of the event the user's web app session.
+export default function EventHome({ route }: { route: { params: EventHomeParams } }) {
+  const { event, colors } = route.params;
+  const { width } = useWindowDimensions();
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    // The next turn, after the first display.
+    const timer = setTimeout(() => {
+      void readStoredCredentials({
+        user: (value) => live && setUser(value),
+        password: (value) => live && setPassword(value),
+      });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const domain = typeof event.domain === 'string' ? event.domain : '';
+  const document = useMemo(() => signInDocument(domain, user, password), [domain, user, password]);
+  const logoWidth = width - 20;
+
+  return (
+    <ScrollView
+      bounces={false}
+      overScrollMode="never"
+      style={{ backgroundColor: colors?.WebAppBackgroundColor }}
+      accessibilityLabel="Event home"
+    >
+      <View
+        style={styles.hidden}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        <WebFrame source={{ html: document, baseUrl: domain || undefined }} style={styles.hidden} />
+      </View>
+      <Image
+        source={{ uri: logoAddress(event) }}
+        style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: 10 }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Event logo"
+      />
+      <Heading colors={colors} />
+      <RenderHTML
+        source={{ html: typeof event.descriptionText === 'string' ? event.descriptionText : '' }}
+        contentWidth={width}
+        baseStyle={{ color: colors?.WebAppMenuFontsColor, whiteSpace: 'normal' }}
+        enableExperimentalBRCollapsing
+        enableExperimentalGhostLinesPrevention
+      />
+    </ScrollView>
+  );
+}
+
+function Heading({ colors }: { colors?: WebAppColors }) {
+  return (
+    <Text
+      style={[styles.heading, { color: colors?.WebAppMenuFontsColor }]}
+      accessibilityRole="header"
+    >
+      {'\n'}Welcome{'\n'}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
+  heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left' },
+});

@@ -1,0 +1,494 @@
+// Event access against the local platform: the resume, the event code flow,
+// the ticket check and the requests they make, with the device store as it ends.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import {
+  handleSubmit,
+  UNREADABLE_EVENT_LIST,
+  UNREADABLE_TICKET_LIST,
+} from '../src/events/eventLookup';
+import { enterEvent, MALFORMED_MENU, NO_ACCESS, validate } from '../src/events/menuValidation';
+import { resumeEvent } from '../src/events/resume';
+import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
+import { showAlert } from '../src/services/alert';
+import { NETWORK_FAILURE } from '../src/services/backendClient';
+import { DeviceStore } from '../src/services/deviceStore';
+import { log } from '../src/services/log';
+import type { Event } from '../src/services/records';
+import { settings } from '../src/services/settings';
+import {
+  DEMO_USER,
+  LAKE_CODE,
+  LAKE_NO_ACCESS_TICKET,
+  LAKE_SLUG,
+  LAKE_TICKET,
+  SUMMIT_CODE,
+  SUMMIT_SLUG,
+  SUMMIT_TICKET,
+} from '../local-platform/demoData';
+import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
+
+jest.mock('../src/services/log', () => ({ log: jest.fn() }));
+jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
+
+jest.setTimeout(20_000);
+
+const locale = (
+  jest.requireMock('expo-localization') as { __state: { languageCode: string; regionCode: string } }
+).__state;
+
+let p: Platform;
+const nodeFetch = global.fetch;
+
+beforeAll(async () => {
+  p = await startPlatform({ port: 0 });
+  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
+});
+afterAll(() => p.close());
+
+// Every step, in order: busy changes, store writes, routes opened, alerts.
+let timeline: string[];
+const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+
+beforeEach(async () => {
+  p.reset();
+  global.fetch = nodeFetch;
+  Object.assign(locale, { languageCode: 'en', regionCode: 'US' });
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('username', DEMO_USER.username);
+  jest.mocked(log).mockClear();
+  jest.mocked(showAlert).mockReset();
+  jest
+    .mocked(showAlert)
+    .mockImplementation((title: string) => void timeline.push(`alert ${title}`));
+  timeline = [];
+  jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
+    timeline.push(`write ${key}`);
+    await realSetItem(key, value);
+  });
+});
+afterEach(() => jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem));
+
+const setBusy = (busy: boolean) => timeline.push(`busy ${busy}`);
+const setProgress = (text: string) => timeline.push(`progress ${text}`);
+const navigate = jest.fn((route: string) => timeline.push(`open ${route}`));
+const navigation = { navigate } as never;
+beforeEach(() => navigate.mockClear());
+
+const calls = (endpoint: EndpointName) => p.requests.filter((r) => r.endpoint === endpoint);
+const platformEvent = (slug: string) => p.data.events.find((e) => e.slug === slug) as Event;
+const menuOf = (slug: string, ticketId: string, lang: string) => {
+  const ev = platformEvent(slug);
+  const base = `${ev.domain}/${lang}/Events/${slug}/WebApp/`;
+  const { pages, webAppColors } = p.data.menus[slug];
+  return {
+    tabs: pages.map((pg) => ({
+      name: pg.name,
+      url: pg.page ? base + pg.page : '',
+      icon: pg.icon,
+      pageType: pg.pageType,
+    })),
+    colors: webAppColors,
+  };
+};
+
+// The device store once every operation started so far is done.
+async function storeContents(): Promise<Record<string, string>> {
+  await DeviceStore.get('username');
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries((await AsyncStorage.multiGet(keys)).map(([k, v]) => [k, v ?? '']));
+}
+
+// The platform answers as usual; the app receives the answer changed.
+function rewriteAnswers(pathEnd: string, change: (body: Record<string, unknown>) => unknown) {
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await nodeFetch(input, init);
+    if (!new URL(String(input)).pathname.endsWith(pathEnd)) return response;
+    const changed = JSON.stringify(change(JSON.parse(await response.text())));
+    return new Response(changed, { status: response.status });
+  }) as typeof fetch;
+}
+
+async function storeCurrentEvent(event: unknown, ticketId: string, eventCode?: string) {
+  await AsyncStorage.multiSet([
+    ['event', typeof event === 'string' ? event : JSON.stringify(event)],
+    ['tabs', '[{"name":"old"}]'],
+    ['colors', '{"WebAppMenuColor":"#000"}'],
+    ['ticketId', ticketId],
+    ...(eventCode === undefined ? [] : [['eventCode', eventCode] as [string, string]]),
+  ]);
+}
+
+const logged = () => jest.mocked(log).mock.calls.map((parts) => parts.join(' '));
+
+describe('resuming the stored event', () => {
+  it('re-fetches the event by its slug and code, validates the stored ticket and opens it', async () => {
+    await storeCurrentEvent({ slug: SUMMIT_SLUG, name: 'old copy' }, SUMMIT_TICKET, SUMMIT_CODE);
+    expect(await resumeEvent(navigation, setBusy)).toBe('opened');
+    const fresh = platformEvent(SUMMIT_SLUG);
+    const { tabs, colors } = menuOf(SUMMIT_SLUG, SUMMIT_TICKET, 'en');
+    expect(navigate).toHaveBeenCalledWith('MainTabs', { event: fresh, tabs, colors });
+    expect(calls('GetEventsList')[0].rawQuery).toBe(
+      `organizerSlug=&eventSlug=${SUMMIT_SLUG}&eventCode=${SUMMIT_CODE}`,
+    );
+    expect(calls('GetWebAppMenu')[0].rawQuery).toBe(`ticketId=${SUMMIT_TICKET}&lang=en`);
+    expect(timeline).toEqual([
+      'busy true',
+      'busy false',
+      'write event',
+      'write tabs',
+      'write colors',
+      'write ticketId',
+      'open MainTabs',
+    ]);
+    expect(await storeContents()).toEqual({
+      username: DEMO_USER.username,
+      eventCode: SUMMIT_CODE,
+      event: JSON.stringify(fresh),
+      tabs: JSON.stringify(tabs),
+      colors: JSON.stringify(colors),
+      ticketId: SUMMIT_TICKET,
+    });
+  });
+
+  it('asks with an empty event code when none was submitted, also for a slug that needs encoding', async () => {
+    await storeCurrentEvent({ slug: 'ö &/x' }, SUMMIT_TICKET);
+    expect(await resumeEvent(navigation, setBusy)).toBe('failed');
+    expect(calls('GetEventsList')[0].rawQuery).toBe(
+      'organizerSlug=&eventSlug=%C3%B6%20%26%2Fx&eventCode=',
+    );
+  });
+
+  it.each([
+    ['"event"', ['tabs', 'colors']],
+    ['"tabs"', ['event', 'colors']],
+    ['"colors"', ['event', 'tabs']],
+  ])('does nothing without %s', async (_, keys) => {
+    await AsyncStorage.multiSet(keys.map((key) => [key, '{"slug":"x"}']));
+    expect(await resumeEvent(navigation, setBusy)).toBe('nothing stored');
+    expect(p.requests).toHaveLength(0);
+    expect(Object.keys(await storeContents()).sort()).toEqual([...keys, 'username'].sort());
+  });
+
+  const failures: [string, () => Promise<void>, string][] = [
+    [
+      'a slug the backend no longer lists',
+      () => storeCurrentEvent({ slug: 'gone' }, SUMMIT_TICKET, 'OLD'),
+      'event not found',
+    ],
+    [
+      'no connection for the lookup',
+      async () => {
+        p.setFault('GetEventsList', { kind: 'drop' });
+        await storeCurrentEvent({ slug: SUMMIT_SLUG }, SUMMIT_TICKET, 'OLD');
+      },
+      'event not found',
+    ],
+    [
+      'a ticket the menu refuses ("NOK")',
+      () => storeCurrentEvent({ slug: SUMMIT_SLUG }, 'NOPE', 'OLD'),
+      'Error at menuItems',
+    ],
+    [
+      'no connection for the menu',
+      async () => {
+        p.setFault('GetWebAppMenu', { kind: 'drop' });
+        await storeCurrentEvent({ slug: SUMMIT_SLUG }, SUMMIT_TICKET, 'OLD');
+      },
+      'Error at menuItems',
+    ],
+    [
+      'a menu without "webAppColors"',
+      async () => {
+        rewriteAnswers('GetWebAppMenu', ({ webAppColors: _colors, ...rest }) => rest);
+        await storeCurrentEvent({ slug: SUMMIT_SLUG }, SUMMIT_TICKET, 'OLD');
+      },
+      'Error at menuItems',
+    ],
+    [
+      'a stored event that is not JSON',
+      () => storeCurrentEvent('{"slug":', SUMMIT_TICKET, 'OLD'),
+      'JSON',
+    ],
+    [
+      'a stored event that is JSON null',
+      () => storeCurrentEvent('null', SUMMIT_TICKET, 'OLD'),
+      'not an event record',
+    ],
+    [
+      'a stored event without a slug',
+      () => storeCurrentEvent('{"name":"x"}', SUMMIT_TICKET, 'OLD'),
+      'no slug',
+    ],
+  ];
+
+  it.each(failures)(
+    'on %s removes the current event, keeps "eventCode" and only logs',
+    async (_, arrange, error) => {
+      await arrange();
+      expect(await resumeEvent(navigation, setBusy)).toBe('failed');
+      expect(navigate).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(await storeContents()).toEqual({ username: DEMO_USER.username, eventCode: 'OLD' });
+      const line = logged().find((text) => text.startsWith('Could not navigate to event '));
+      expect(line).toContain(error);
+    },
+  );
+
+  it('logs the failed lookup itself, but not an event that is simply gone', async () => {
+    await storeCurrentEvent({ slug: 'gone' }, SUMMIT_TICKET);
+    await resumeEvent(navigation, setBusy);
+    await storeContents();
+    expect(logged()).not.toContain('something went wrong');
+    p.setFault('GetEventsList', { kind: 'nok' });
+    await storeCurrentEvent({ slug: SUMMIT_SLUG }, SUMMIT_TICKET);
+    await resumeEvent(navigation, setBusy);
+    expect(logged()).toContain('something went wrong');
+  });
+});
+
+// Runs "Submit" and waits until the lookup has opened a route or shown an alert.
+async function submit(code: string) {
+  await handleSubmit(code, navigation, setBusy, setProgress);
+  await waitFor(() => expect(timeline.some((step) => /^(open|alert) /.test(step))).toBe(true));
+  return storeContents();
+}
+
+describe('the event code flow', () => {
+  it("finds the event, the user's ticket and opens the event after the four writes", async () => {
+    const store = await submit(SUMMIT_CODE);
+    const { tabs, colors } = menuOf(SUMMIT_SLUG, SUMMIT_TICKET, 'en');
+    expect(navigate).toHaveBeenCalledWith('MainTabs', {
+      event: platformEvent(SUMMIT_SLUG),
+      tabs,
+      colors,
+    });
+    expect(timeline).toEqual([
+      'busy true',
+      'write eventCode',
+      'progress Finding Your Event...',
+      'busy true',
+      'progress Looking for existing tickets...',
+      'progress Navigating to Event',
+      'write event',
+      'write tabs',
+      'write colors',
+      'write ticketId',
+      'busy false',
+      'open MainTabs',
+    ]);
+    expect(store.ticketId).toBe(SUMMIT_TICKET);
+    expect(JSON.parse(calls('GetTicketsList')[0].rawBody)).toEqual({
+      username: DEMO_USER.username,
+    });
+    expect(calls('GetEventsList')[0].rawQuery).toBe(`organizerSlug=&eventCode=${SUMMIT_CODE}`);
+  });
+
+  it('opens the ticket code screen, busy ended, when the user holds no ticket', async () => {
+    await submit(LAKE_CODE);
+    expect(navigate).toHaveBeenCalledWith('ValidateTicket', { event: platformEvent(LAKE_SLUG) });
+    expect(timeline.slice(-2)).toEqual(['busy false', 'open ValidateTicket']);
+    expect(calls('GetWebAppMenu')).toHaveLength(0);
+  });
+
+  it('takes the single listed event although the backend matched the code in another letter case', async () => {
+    await submit(SUMMIT_CODE.toLowerCase());
+    expect(navigate).toHaveBeenCalledWith(
+      'MainTabs',
+      expect.objectContaining({ event: platformEvent(SUMMIT_SLUG) }),
+    );
+  });
+
+  it('sends a typed code with characters that need encoding as it was typed', async () => {
+    const store = await submit('SUM MIT+27&x=ü');
+    expect(calls('GetEventsList')[0].rawQuery).toBe(
+      'organizerSlug=&eventCode=SUM%20MIT%2B27%26x%3D%C3%BC',
+    );
+    expect(store.eventCode).toBe('SUM MIT+27&x=ü');
+    expect(timeline.at(-1)).toBe('alert Did not find the event');
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no connection for the search',
+      () => p.setFault('GetEventsList', { kind: 'drop' }),
+      NETWORK_FAILURE,
+    ],
+    [
+      'a missing "upcoming"',
+      () => p.setFault('GetEventsList', { kind: 'missingList' }),
+      UNREADABLE_EVENT_LIST,
+    ],
+    [
+      'a null "upcoming"',
+      () => rewriteAnswers('GetEventsList', (b) => ({ ...b, upcoming: null })),
+      UNREADABLE_EVENT_LIST,
+    ],
+    [
+      'an "upcoming" that is no list',
+      () => rewriteAnswers('GetEventsList', (b) => ({ ...b, upcoming: { a: 1 } })),
+      UNREADABLE_EVENT_LIST,
+    ],
+    [
+      'two listed events, neither with the code',
+      () =>
+        rewriteAnswers('GetEventsList', (b) => ({
+          ...b,
+          upcoming: [
+            { ...platformEvent(LAKE_SLUG) },
+            { ...platformEvent(SUMMIT_SLUG), eventCode: 'x' },
+          ],
+        })),
+      'Did not find the event',
+    ],
+    [
+      'a missing "Events"',
+      () => p.setFault('GetTicketsList', { kind: 'missingList' }),
+      UNREADABLE_TICKET_LIST,
+    ],
+    [
+      'a null "Events"',
+      () => rewriteAnswers('GetTicketsList', (b) => ({ ...b, Events: null })),
+      UNREADABLE_TICKET_LIST,
+    ],
+    [
+      'an "Events" that is no list',
+      () => rewriteAnswers('GetTicketsList', (b) => ({ ...b, Events: 'none' })),
+      UNREADABLE_TICKET_LIST,
+    ],
+    [
+      'a matching ticket entry without orders',
+      () =>
+        rewriteAnswers('GetTicketsList', (b) => ({
+          ...b,
+          Events: (b.Events as object[]).map((e) => ({ ...e, orders: [] })),
+        })),
+      UNREADABLE_TICKET_LIST,
+    ],
+    ['a menu answer "NOK"', () => p.setFault('GetWebAppMenu', { kind: 'nok' }), 'Switched failure'],
+    [
+      'a missing "menuItems"',
+      () => p.setFault('GetWebAppMenu', { kind: 'missingList' }),
+      MALFORMED_MENU,
+    ],
+    [
+      'a null "menuItems"',
+      () => rewriteAnswers('GetWebAppMenu', (b) => ({ ...b, menuItems: null })),
+      MALFORMED_MENU,
+    ],
+    [
+      'a "menuItems" that is no list',
+      () => rewriteAnswers('GetWebAppMenu', (b) => ({ ...b, menuItems: {} })),
+      MALFORMED_MENU,
+    ],
+    [
+      'an empty menu',
+      () => rewriteAnswers('GetWebAppMenu', (b) => ({ ...b, menuItems: [] })),
+      NO_ACCESS,
+    ],
+  ])('on %s ends busy, then alerts, and stores nothing but the code', async (_, arrange, text) => {
+    arrange();
+    const store = await submit(SUMMIT_CODE);
+    expect(timeline.slice(-2)).toEqual(['busy false', `alert ${text}`]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store).toEqual({ username: DEMO_USER.username, eventCode: SUMMIT_CODE });
+  });
+});
+
+describe('the menu language', () => {
+  it.each([
+    ['en', 'US', 'en', 'de'],
+    ['de', 'AT', 'de', 'de'],
+    ['fr', 'FR', 'en', 'fr'],
+  ])(
+    'on a %s_%s device is %s for the summit (en, de) and %s for the lake (de, fr)',
+    async (languageCode, regionCode, summitLang, lakeLang) => {
+      Object.assign(locale, { languageCode, regionCode });
+      await submit(SUMMIT_CODE);
+      await validate(platformEvent(LAKE_SLUG), LAKE_TICKET, setBusy);
+      expect(
+        calls('GetWebAppMenu').map((r) => new URLSearchParams(r.rawQuery).get('lang')),
+      ).toEqual([summitLang, lakeLang]);
+    },
+  );
+
+  it('is empty for an event without "languages"', async () => {
+    const { languages: _languages, ...event } = platformEvent(SUMMIT_SLUG);
+    expect(await validate(event as Event, SUMMIT_TICKET)).toHaveProperty('menuItems');
+    expect(calls('GetWebAppMenu')[0].rawQuery).toBe(`ticketId=${SUMMIT_TICKET}&lang=`);
+    expect(JSON.parse((await storeContents()).event)).toEqual(event);
+  });
+});
+
+describe('entering with a ticket code', () => {
+  it('sends a ticket code and a slug with characters that need encoding', async () => {
+    const event = { ...platformEvent(LAKE_SLUG), slug: 'lake days/ü' };
+    await validateTicket(event, 'A+B&C=D/ ?', setBusy, navigation);
+    const [request] = calls('GetWebAppMenu');
+    expect(request.path).toBe('/api/v2/Ticket/lake%20days%2F%C3%BC/GetWebAppMenu');
+    expect(request.rawQuery).toBe('ticketId=A%2BB%26C%3DD%2F%20%3F&lang=de');
+  });
+
+  it.each([
+    [
+      'typed',
+      (code: string) => validateTicket(platformEvent(LAKE_SLUG), code, setBusy, navigation),
+    ],
+    [
+      'scanned',
+      (code: string) =>
+        handleBarCodeScanned(
+          JSON.stringify({ tid: code }),
+          platformEvent(LAKE_SLUG),
+          () => undefined,
+          setBusy,
+          navigation,
+        ),
+    ],
+  ])('stores a %s ticket code unchanged', async (_, enter) => {
+    const code = 'A+B&C=D/ ?';
+    const lake = p.data.tickets.find((t) => t.ticket.ticketId === LAKE_TICKET)!;
+    p.data.tickets.push({ ...lake, ticket: { ...lake.ticket, ticketId: code } });
+    await enter(code);
+    expect(navigate).toHaveBeenCalledWith(
+      'MainTabs',
+      expect.objectContaining({ event: platformEvent(LAKE_SLUG) }),
+    );
+    expect((await storeContents()).ticketId).toBe(code);
+  });
+
+  it('opens a valid typed ticket and says nothing about a refused one', async () => {
+    await validateTicket(platformEvent(LAKE_SLUG), LAKE_NO_ACCESS_TICKET, setBusy, navigation);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await storeContents()).toEqual({ username: DEMO_USER.username });
+    await validateTicket(platformEvent(LAKE_SLUG), LAKE_TICKET, setBusy, navigation);
+    expect(navigate).toHaveBeenCalledWith('MainTabs', {
+      event: platformEvent(LAKE_SLUG),
+      ...menuOf(LAKE_SLUG, LAKE_TICKET, 'de'),
+    });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('lets the wallet open an empty menu that the event code flow refuses', async () => {
+    const event = platformEvent(LAKE_SLUG);
+    await enterEvent({
+      event,
+      ticketId: LAKE_NO_ACCESS_TICKET,
+      navigation,
+      setBusy,
+      checkEmptyMenu: false,
+    });
+    expect(navigate).toHaveBeenCalledWith('MainTabs', expect.objectContaining({ tabs: [] }));
+    navigate.mockClear();
+    await enterEvent({
+      event,
+      ticketId: LAKE_NO_ACCESS_TICKET,
+      navigation,
+      setBusy,
+      checkEmptyMenu: true,
+    });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(timeline.at(-1)).toBe(`alert ${NO_ACCESS}`);
+  });
+});

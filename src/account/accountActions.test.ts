@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
+import { PUSH_TOKEN_TIMEOUT, PUSH_TOKEN_WAIT_MS } from '../notifications/pushRegistration';
+import { showAlert } from '../services/alert';
+import { BackendClient, type Result } from '../services/backendClient';
+import { CredentialStore } from '../services/credentialStore';
+import { DeviceStore, type DeviceKey } from '../services/deviceStore';
+import type { ProfileUpdate, StatusResponse, UserInfo } from '../services/records';
+import type { SessionAction, SessionDispatch } from '../shell/sessionStore';
+import { logout, register, updateProfile, userLoginAction } from './accountActions';
+
+jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const notifications = Notifications as unknown as {
+  __state: { permission: string; token: string };
+  getDevicePushTokenAsync: jest.Mock;
+};
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const alerts = showAlert as jest.Mock;
+
+type Step = SessionAction | unknown[] | string;
+let events: Step[];
+// Store operations that fail, by what they touch.
+let failing: Map<string, Error>;
+
+const dispatch = ((action: SessionAction) => {
+  events.push(action);
+  return action;
+}) as unknown as SessionDispatch;
+
+const USER: UserInfo = { status: 'OK', firstName: 'Dana', lastName: 'Demo', extra: { kept: true } };
+const ok = <T>(data: T): Result<T> => ({ ok: true, data });
+const nok = <T>(error: string): Result<T> => ({ ok: false, error });
+
+function backend(answers: {
+  login?: Result<UserInfo>;
+  subscribe?: Result<StatusResponse>;
+  unsubscribe?: Result<StatusResponse>;
+}) {
+  jest.spyOn(BackendClient, 'Login').mockImplementation(async (...args) => {
+    events.push(['Login', ...args]);
+    return answers.login ?? ok(USER);
+  });
+  jest.spyOn(BackendClient, 'SubscribeDeviceForPushNotif').mockImplementation(async (...args) => {
+    events.push(['Subscribe', ...args]);
+    return answers.subscribe ?? ok({ status: 'OK' });
+  });
+  jest.spyOn(BackendClient, 'UnsubscribeDeviceForPushNotif').mockImplementation(async (...args) => {
+    events.push(['Unsubscribe', ...args]);
+    return answers.unsubscribe ?? ok({ status: 'OK' });
+  });
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  events = [];
+  failing = new Map();
+  alerts.mockReset();
+  alerts.mockImplementation((...args: unknown[]) => events.push(['alert', ...args]));
+  await AsyncStorage.clear();
+  secureItems.clear();
+  notifications.__state.permission = 'undetermined';
+  notifications.__state.token = 'device-token-1';
+
+  const realSet = DeviceStore.set;
+  const realRemove = DeviceStore.remove;
+  jest.spyOn(DeviceStore, 'set').mockImplementation(async (key: DeviceKey, value: string) => {
+    events.push(['set', key]);
+    if (failing.has(key)) throw failing.get(key);
+    return realSet(key, value);
+  });
+  jest.spyOn(DeviceStore, 'remove').mockImplementation(async (key: DeviceKey) => {
+    events.push(['remove', key]);
+    if (failing.has(key)) throw failing.get(key);
+    return realRemove(key);
+  });
+  const realCredentialSet = CredentialStore.set;
+  const realCredentialRemove = CredentialStore.remove;
+  jest.spyOn(CredentialStore, 'set').mockImplementation(async (value: string) => {
+    events.push(['set', 'password']);
+    if (failing.has('password')) throw failing.get('password');
+    return realCredentialSet(value);
+  });
+  jest.spyOn(CredentialStore, 'remove').mockImplementation(async () => {
+    events.push(['remove', 'password']);
+    return realCredentialRemove();
+  });
+});
+
+async function storedKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())].sort();
+}
+
+describe('userLoginAction', () => {
+  const writes: Step[] = [['set', 'userInfo'], ['set', 'username'], ['set', 'password']];
+  const request: SessionAction = { type: 'LOGIN_REQUEST' };
+  const success: SessionAction = { type: 'LOGIN_SUCCESS', payload: USER };
+  const fail = (payload: string): SessionAction => ({ type: 'LOGIN_FAIL', payload, userEmail: 'a+b&c@x.test' });
+  const login = ['Login', 'a+b&c@x.test', 'pw'];
+  const subscribe = ['Subscribe', 'device-token-1', 'a+b&c@x.test'];
+
+  it.each<[string, string, Parameters<typeof backend>[0], string | null, Step[]]>([
+    ['permission never asked: Login alone', 'undetermined', {}, null, [request, login, ...writes, success]],
+    ['permission denied: Login alone', 'denied', {}, null, [request, login, ...writes, success]],
+    ['permission granted: subscribes before the writes', 'granted', {}, null, [request, login, subscribe, ...writes, success]],
+    ['Login "NOK"', 'granted', { login: nok('Invalid username or password') }, null, [request, login, fail('Invalid username or password')]],
+    ['subscription "NOK": fails although Login passed', 'granted', { subscribe: nok('Device rejected') }, null, [request, login, subscribe, fail('Device rejected')]],
+    ['the password write fails', 'denied', {}, 'password', [request, login, ...writes, fail('Keychain locked')]],
+  ])('%s', async (_case, permission, answers, failingKey, expected) => {
+    notifications.__state.permission = permission;
+    if (failingKey) failing.set(failingKey, new Error('Keychain locked'));
+    backend(answers);
+    await userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+    expect(events).toEqual(expected);
+  });
+
+  it('stores the whole Login answer, the user name as typed and the password', async () => {
+    backend({});
+    await userLoginAction(' a+b&c@x.test', 'p w')(dispatch);
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(USER);
+    expect(await AsyncStorage.getItem('username')).toBe(' a+b&c@x.test');
+    expect(secureItems.get('password')).toBe('p w');
+  });
+
+  it('writes nothing when the subscription answers "NOK"', async () => {
+    notifications.__state.permission = 'granted';
+    backend({ subscribe: nok('Device rejected') });
+    await userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+    expect(await storedKeys()).toEqual([]);
+    expect(secureItems.size).toBe(0);
+  });
+
+  it('fails the sign-in when the push token never comes', async () => {
+    jest.useFakeTimers();
+    notifications.__state.permission = 'granted';
+    notifications.getDevicePushTokenAsync.mockImplementationOnce(() => new Promise(() => undefined));
+    backend({});
+    const task = userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+
+    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+    expect(events).toEqual([request, login]);
+    await jest.advanceTimersByTimeAsync(1);
+    await task;
+    expect(events).toEqual([request, login, fail(PUSH_TOKEN_TIMEOUT)]);
+  });
+});
+
+describe('logout', () => {
+  const ALL: [DeviceKey, string][] = [
+    ['userInfo', '{}'],
+    ['username', 'a+b&c@x.test'],
+    ['event', '{}'],
+    ['tabs', '[]'],
+    ['colors', '{}'],
+    ['ticketId', 'T1'],
+    ['eventCode', 'CODE'],
+    ['localTickets', '[]'],
+  ];
+  const ACCOUNT_ONLY = ALL.filter(([key]) => ['userInfo', 'username', 'colors'].includes(key));
+  const base: Step[] = [['remove', 'userInfo'], ['remove', 'username'], ['remove', 'password']];
+  const optional: Step[] = [
+    ['remove', 'event'],
+    ['remove', 'tabs'],
+    ['remove', 'localTickets'],
+    ['remove', 'ticketId'],
+    ['remove', 'eventCode'],
+  ];
+  const done: Step[] = ['idle', { type: 'LOGOUT' }];
+  const unsubscribe = ['Unsubscribe', 'device-token-1', 'a+b&c@x.test'];
+
+  it.each<[string, [DeviceKey, string][], string, Parameters<typeof backend>[0], string | null, Step[], string[]]>([
+    ['without permission, everything stored', ALL, 'denied', {}, null, [...base, ...optional, ...done], ['colors']],
+    ['with no event or cache stored', ACCOUNT_ONLY, 'denied', {}, null, [...base, ...done], ['colors']],
+    ['with permission: unsubscribes first', ALL, 'granted', {}, null, [unsubscribe, ...base, ...optional, ...done], ['colors']],
+    [
+      'unsubscription "NOK": removes nothing',
+      ALL,
+      'granted',
+      { unsubscribe: nok('Device unknown') },
+      null,
+      [unsubscribe, 'idle', ['alert', 'Device unknown']],
+      ALL.map(([key]) => key).sort(),
+    ],
+    [
+      'a removal that fails: the earlier ones stay done',
+      ALL,
+      'denied',
+      {},
+      'tabs',
+      [...base, ['remove', 'event'], ['remove', 'tabs'], 'idle', ['alert', 'Disk full']],
+      ['colors', 'eventCode', 'localTickets', 'tabs', 'ticketId'],
+    ],
+  ])('%s', async (_case, stored, permission, answers, failingKey, expected, left) => {
+    for (const [key, value] of stored) await AsyncStorage.setItem(key, value);
+    secureItems.set('password', 'pw');
+    notifications.__state.permission = permission;
+    if (failingKey) failing.set(failingKey, new Error('Disk full'));
+    backend(answers);
+    events = [];
+    await logout((busy) => events.push(busy ? 'busy' : 'idle'))(dispatch);
+    expect(events).toEqual(expected);
+    expect(await storedKeys()).toEqual(left);
+  });
+});
+
+describe('register', () => {
+  it.each<[string, Result<StatusResponse>, SessionAction]>([
+    ['an accepted sign-up', ok({ status: 'OK' }), { type: 'USER_REGISTER_SUCCESS', payload: { status: 'OK' } }],
+    ['a "NOK" answer', nok('User already exists'), { type: 'USER_REGISTER_FAIL', payload: 'User already exists' }],
+  ])('%s', async (_case, answer, outcome) => {
+    const signUp = jest.spyOn(BackendClient, 'SignUp').mockResolvedValue(answer);
+    await register('a+b&c@x.test', 'pw', 'Dana', 'Demo')(dispatch);
+    expect(signUp).toHaveBeenCalledWith('a+b&c@x.test', 'pw', 'Dana', 'Demo');
+    expect(events).toEqual([{ type: 'USER_REGISTER_REQUEST' }, outcome]);
+    expect(await storedKeys()).toEqual([]);
+  });
+});
+
+describe('updateProfile', () => {
+  const profile: ProfileUpdate = {
+    username: 'a+b&c@x.test',
+    firstName: 'Dina',
+    lastName: 'Demo',
+    phone: '',
+    mobilePhone: '',
+    street: '',
+    zipcode: '',
+    city: '',
+  };
+  const saved: UserInfo = { ...USER, firstName: 'Dina' };
+  const request: SessionAction = { type: 'USER_UPDATE_REQUEST' };
+  const succeeded: Step[] = [
+    request,
+    { type: 'USER_UPDATE_SUCCESS', payload: saved },
+    { type: 'LOGIN_SUCCESS', payload: saved },
+    ['set', 'userInfo'],
+  ];
+
+  it.each<[string, Result<UserInfo>, string | null, Step[], string | null]>([
+    ['a saved profile', ok(saved), null, succeeded, JSON.stringify(saved)],
+    ['a "NOK" answer', nok('User not found'), null, [request, { type: 'USER_UPDATE_FAIL', payload: 'User not found' }], 'old'],
+    ['a failed write after the success', ok(saved), 'userInfo', succeeded, 'old'],
+  ])('%s', async (_case, answer, failingKey, expected, stored) => {
+    await AsyncStorage.setItem('userInfo', 'old');
+    if (failingKey) failing.set(failingKey, new Error('Disk full'));
+    const update = jest.spyOn(BackendClient, 'UpdateProfileInfo').mockResolvedValue(answer);
+    await updateProfile(profile)(dispatch);
+    expect(update).toHaveBeenCalledWith(profile);
+    expect(events).toEqual(expected);
+    expect(await AsyncStorage.getItem('userInfo')).toBe(stored);
+  });
+});

@@ -1,0 +1,130 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showAlert } from '../services/alert';
+import type { PickerTabScreenProps } from '../shell/routes';
+import CustomizedScreen from './CustomizedScreen';
+import { EMPTY_EVENT_CODE } from './eventLookup';
+import {
+  EVENTS_PATH,
+  installFakeFetch,
+  MENU_PATH,
+  TICKETS_PATH,
+  type FakeFetch,
+} from './testing/fakeFetch';
+import {
+  fakeNavigation,
+  renderScreen,
+  screenProps,
+  type FakeNavigation,
+} from './testing/renderScreen';
+
+jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const summit = { slug: 'summit', name: 'Summit', eventCode: 'SUMMIT27', languages: ['en'] };
+const lake = { slug: 'lake', name: 'Lake', eventCode: 'LAKE27', languages: ['de'] };
+const menuItems = [
+  { name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 },
+];
+const colors = {
+  WebAppMenuColor: '#1F3A93',
+  WebAppMenuFontsColor: '#fff',
+  WebAppBackgroundColor: '#eee',
+};
+
+let fake: FakeFetch;
+let navigation: FakeNavigation;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('username', 'dana@demo.test');
+  jest.mocked(showAlert).mockClear();
+  fake = installFakeFetch(({ url }) => {
+    if (url.pathname === EVENTS_PATH) {
+      const code = url.searchParams.get('eventCode');
+      return {
+        body: { status: 'OK', upcoming: [summit, lake].filter((e) => e.eventCode === code) },
+      };
+    }
+    if (url.pathname === TICKETS_PATH) {
+      return {
+        body: { Events: [{ name: 'Summit', orders: [{ tickets: [{ ticketId: 'FS27000001' }] }] }] },
+      };
+    }
+    return { body: { status: 'OK', menuItems, webAppColors: colors } };
+  });
+  navigation = fakeNavigation();
+});
+
+const storedTexts = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+
+const show = () =>
+  renderScreen(<CustomizedScreen {...screenProps<PickerTabScreenProps<'Home'>>(navigation)} />);
+const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Event code'), text);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+
+describe('the event code screen', () => {
+  it('greets the user and fills in the last submitted code', async () => {
+    await AsyncStorage.setItem('eventCode', 'LAKE27');
+    await show();
+    expect(screen.getByText('Welcome Dana!')).toBeOnTheScreen();
+    expect(screen.getByText('Please Enter Event Code')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter event code').props.value).toBe('LAKE27');
+  });
+
+  it('offers the clear button only while the field holds a code', async () => {
+    await show();
+    expect(screen.getByLabelText('Event code').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear event code' })).toBeNull();
+    typeCode('S');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear event code' }));
+    expect(screen.getByLabelText('Event code').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear event code' })).toBeNull();
+  });
+
+  it('shows each step of the lookup in turn, then opens the event and shows the form again', async () => {
+    await show();
+    for (const path of [EVENTS_PATH, TICKETS_PATH, MENU_PATH('summit')]) fake.hold(path);
+    typeCode('SUMMIT27');
+    submit();
+    await screen.findByText('Finding Your Event...');
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    await act(async () => fake.release(EVENTS_PATH));
+    await screen.findByText('Looking for existing tickets...');
+    await act(async () => fake.release(TICKETS_PATH));
+    await screen.findByText('Navigating to Event');
+    await act(async () => fake.release(MENU_PATH('summit')));
+    await waitFor(() =>
+      expect(navigation.opened()).toEqual([
+        ['MainTabs', { event: summit, tabs: menuItems, colors }],
+      ]),
+    );
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('eventCode')).toBe('SUMMIT27');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('opens the ticket code screen, busy no more, when the user holds no ticket', async () => {
+    await show();
+    typeCode('LAKE27');
+    submit();
+    await waitFor(() => expect(navigation.opened()).toEqual([['ValidateTicket', { event: lake }]]));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE', 'Did not find the event'],
+    ['an empty code', '', EMPTY_EVENT_CODE],
+  ])('searches for %s, then says why nothing opened and keeps the form', async (_, code, text) => {
+    await show();
+    typeCode(code);
+    submit();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    expect(fake.requests.map((r) => r.url.search)).toEqual([`?organizerSlug=&eventCode=${code}`]);
+    // The storage fake reads an empty text back as absent, so look at what it holds.
+    expect(storedTexts().eventCode).toBe(code);
+  });
+});

@@ -1,0 +1,147 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Camera } from 'expo-camera';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { showAlert, type AlertButton } from '../services/alert';
+import type { MainScreenProps } from '../shell/routes';
+import QRScreen from './QRScreen';
+import { installFakeFetch, MENU_PATH, type FakeFetch } from './testing/fakeFetch';
+import {
+  fakeNavigation,
+  renderScreen,
+  screenProps,
+  type FakeNavigation,
+} from './testing/renderScreen';
+
+jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+// The camera double shows whether it would report codes, and lets the test report one.
+const mockCamera: { report?: (text: string) => void } = {};
+jest.mock('./QrCamera', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    QrCamera: ({ onScanned }: { onScanned?: (text: string) => void }) => {
+      mockCamera.report = onScanned;
+      return <Text>{onScanned ? 'camera reading' : 'camera locked'}</Text>;
+    },
+  };
+});
+
+const cameraState = (jest.requireMock('expo-camera') as { __state: { permission: string } })
+  .__state;
+
+const event = { slug: 'lake', name: 'Lake', languages: ['de'] };
+const menuItems = [
+  { name: 'Agenda', url: 'https://lake.test/a', icon: 'fa-calendar', pageType: 1 },
+];
+const colors = {
+  WebAppMenuColor: '#0B6E4F',
+  WebAppMenuFontsColor: '#fff',
+  WebAppBackgroundColor: '#eee',
+};
+
+let fake: FakeFetch;
+let navigation: FakeNavigation;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(Camera.requestCameraPermissionsAsync).mockClear();
+  cameraState.permission = 'granted';
+  fake = installFakeFetch(({ url }) => ({
+    body:
+      url.searchParams.get('ticketId') === 'LDD7000001'
+        ? { status: 'OK', menuItems, webAppColors: colors }
+        : { status: 'OK', menuItems: [], webAppColors: colors },
+  }));
+  navigation = fakeNavigation();
+});
+
+async function showScanner() {
+  await renderScreen(<QRScreen {...screenProps<MainScreenProps<'QR'>>(navigation, { event })} />);
+  await screen.findByText('camera reading');
+}
+
+async function scan(text: string) {
+  await act(async () => mockCamera.report?.(text));
+}
+
+describe('the QR scanner', () => {
+  it('asks for the camera once and shows the question until the answer', async () => {
+    let answer: (value: { status: string }) => void = () => undefined;
+    jest
+      .mocked(Camera.requestCameraPermissionsAsync)
+      .mockReturnValueOnce(new Promise((settle) => (answer = settle)) as never);
+    await renderScreen(<QRScreen {...screenProps<MainScreenProps<'QR'>>(navigation, { event })} />);
+    expect(screen.getByText('Requesting for camera permission')).toBeOnTheScreen();
+    await act(async () => answer({ status: 'granted' }));
+    expect(screen.getByText('camera reading')).toBeOnTheScreen();
+    expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['denied', 'undetermined'])(
+    'stays on "No access to camera" after the answer %s',
+    async (status) => {
+      cameraState.permission = status;
+      await renderScreen(
+        <QRScreen {...screenProps<MainScreenProps<'QR'>>(navigation, { event })} />,
+      );
+      await screen.findByText('No access to camera');
+      expect(screen.queryByText(/camera (reading|locked)/)).toBeNull();
+    },
+  );
+
+  it('shows the loading view while a scanned ticket is checked, then opens the event and stays locked', async () => {
+    await showScanner();
+    fake.hold(MENU_PATH('lake'));
+    await scan(JSON.stringify({ tid: 'LDD7000001', other: 1 }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => fake.release(MENU_PATH('lake')));
+    await waitFor(() =>
+      expect(navigation.opened()).toEqual([['MainTabs', { event, tabs: menuItems, colors }]]),
+    );
+    expect(screen.getByText('camera locked')).toBeOnTheScreen();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('reads again at once after a refused ticket, without a message', async () => {
+    await showScanner();
+    await scan('{"tid":"LDD7000009"}');
+    await screen.findByText('camera reading');
+    await scan('{"tid":"LDD7000009"}');
+    await screen.findByText('camera reading');
+    expect(fake.requests.map((r) => r.url.searchParams.get('ticketId'))).toEqual([
+      'LDD7000009',
+      'LDD7000009',
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each(['LDD7000001', '[{"tid":"LDD7000001"}]', '{"ticket":"LDD7000001"}'])(
+    'answers %s with the invalid-code alert and reads nothing until "OK"',
+    async (text) => {
+      await showScanner();
+      await scan(text);
+      expect(showAlert).toHaveBeenCalledWith('Error', 'Invalid Code', [
+        { text: 'OK', onPress: expect.any(Function) },
+      ]);
+      expect(screen.getByText('camera locked')).toBeOnTheScreen();
+      expect(fake.requests).toHaveLength(0);
+      const [ok] = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+      await act(async () => ok.onPress?.());
+      expect(screen.getByText('camera reading')).toBeOnTheScreen();
+    },
+  );
+
+  it('handles only the first of two reads that arrive together', async () => {
+    await showScanner();
+    const report = mockCamera.report;
+    await act(async () => {
+      report?.('{"tid":"LDD7000009"}');
+      report?.('{"tid":"LDD7000009"}');
+    });
+    await screen.findByText('camera reading');
+    expect(fake.requests).toHaveLength(1);
+  });
+});

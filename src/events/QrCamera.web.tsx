@@ -1,0 +1,110 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import jsQR from 'jsqr';
+import { log } from '../services/log';
+
+export interface QrCameraProps {
+  // Absent while the scanner ignores codes.
+  onScanned?: (text: string) => void;
+}
+
+// Lets a browser journey hand the scanner a code's text without a camera.
+export interface QrTestSeam {
+  // False when the scanner ignores codes right now.
+  scan(text: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __qrTestSeam?: QrTestSeam;
+  }
+}
+
+const FRAME_GAP_MS = 150;
+const MAX_FRAME_WIDTH = 640;
+
+// The browser's camera, with each frame read by a QR decoder bundled in the app.
+export function QrCamera({ onScanned }: QrCameraProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const handler = useRef(onScanned);
+  useEffect(() => {
+    handler.current = onScanned;
+  }, [onScanned]);
+
+  useEffect(() => {
+    let live = true;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+
+    const readFrame = () => {
+      const element = video.current;
+      const report = handler.current;
+      if (
+        live &&
+        report &&
+        context &&
+        element &&
+        element.readyState >= 2 &&
+        element.videoWidth > 0
+      ) {
+        const scale = Math.min(1, MAX_FRAME_WIDTH / element.videoWidth);
+        canvas.width = Math.round(element.videoWidth * scale);
+        canvas.height = Math.round(element.videoHeight * scale);
+        context.drawImage(element, 0, 0, canvas.width, canvas.height);
+        const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+        const code = jsQR(frame.data, frame.width, frame.height, {
+          inversionAttempts: 'dontInvert',
+        });
+        if (code) report(code.data);
+      }
+      if (live) timer = setTimeout(readFrame, FRAME_GAP_MS);
+    };
+
+    navigator.mediaDevices
+      ?.getUserMedia({ video: { facingMode: 'environment' } })
+      .then((opened) => {
+        if (!live) {
+          opened.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream = opened;
+        if (video.current) {
+          video.current.srcObject = opened;
+          void video.current.play().catch(() => undefined);
+        }
+        readFrame();
+      })
+      .catch((error: unknown) => log('The camera did not open:', String(error)));
+
+    window.__qrTestSeam = {
+      scan(text: string) {
+        const report = handler.current;
+        if (!report) return false;
+        report(text);
+        return true;
+      },
+    };
+
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stream?.getTracks().forEach((track) => track.stop());
+      delete window.__qrTestSeam;
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill} accessibilityLabel="QR code scanner">
+      <video
+        ref={video}
+        muted
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFill, backgroundColor: '#000' } });

@@ -1,0 +1,139 @@
+import { showAlert } from '../services/alert';
+import { BackendClient } from '../services/backendClient';
+import { DeviceStore, errorText } from '../services/deviceStore';
+import { chooseLanguage } from '../services/eventRules';
+import type { Event, TicketEvent } from '../services/records';
+import type { MainTabsParams } from '../shell/routes';
+import { enterEvent } from './menuValidation';
+
+export const FINDING_EVENT = 'Finding Your Event...';
+export const LOOKING_FOR_TICKETS = 'Looking for existing tickets...';
+export const NAVIGATING = 'Navigating to Event';
+export const EVENT_NOT_FOUND = 'Did not find the event';
+export const UNREADABLE_EVENT_LIST = 'The event list could not be read';
+export const UNREADABLE_TICKET_LIST = 'The ticket list could not be read';
+// An empty code is still searched for, as the app always did; this says why nothing opened.
+export const EMPTY_EVENT_CODE = 'Type the code of your event to find it';
+
+export interface LookupNavigation {
+  navigate(route: 'ValidateTicket', params: { event: Event }): void;
+  navigate(route: 'MainTabs', params: MainTabsParams): void;
+}
+
+type SetBusy = (busy: boolean) => void;
+type SetProgress = (text: string) => void;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The event for a typed code: the last entry with exactly that code, else the
+// list itself when it holds exactly one event (whatever its code).
+export function chooseEvent(upcoming: readonly unknown[], eventCode: string): Event | undefined {
+  let candidate: Event | undefined;
+  for (const entry of upcoming) {
+    if (isRecord(entry) && entry.eventCode === eventCode) candidate = entry as Event;
+  }
+  if (candidate) return candidate;
+  if (upcoming.length === 1 && isRecord(upcoming[0])) return upcoming[0] as Event;
+  return undefined;
+}
+
+export type TicketChoice = { ok: true; ticketId: string } | { ok: false };
+
+// The user's ticket for an event: the first ticket of the first order of the
+// last ticket entry carrying the event's name. An empty code means no ticket.
+export function chooseTicket(events: readonly unknown[], eventName: unknown): TicketChoice {
+  let ticketId = '';
+  for (const entry of events) {
+    if (!isRecord(entry) || typeof entry.name !== 'string' || entry.name !== eventName) continue;
+    const orders = (entry as TicketEvent).orders;
+    const firstOrder: unknown = Array.isArray(orders) ? orders[0] : undefined;
+    const tickets = isRecord(firstOrder) ? firstOrder.tickets : undefined;
+    const firstTicket: unknown = Array.isArray(tickets) ? tickets[0] : undefined;
+    if (!isRecord(firstTicket)) return { ok: false };
+    // A first ticket without a text code holds no usable ticket.
+    ticketId = typeof firstTicket.ticketId === 'string' ? firstTicket.ticketId : '';
+  }
+  return { ok: true, ticketId };
+}
+
+// "Submit" on the event code screen. Once an event is chosen the ticket lookup
+// runs on its own and owns the busy state from there.
+export async function handleSubmit(
+  eventCode: string,
+  navigation: LookupNavigation,
+  setBusy: SetBusy,
+  setProgress: SetProgress,
+): Promise<void> {
+  setBusy(true);
+  try {
+    await DeviceStore.set('eventCode', eventCode);
+    setProgress(FINDING_EVENT);
+    const result = await BackendClient.GetEventsListByCode(eventCode);
+    if (!result.ok) throw new Error(result.error);
+    if (eventCode === '') {
+      setBusy(false);
+      showAlert(EMPTY_EVENT_CODE);
+      return;
+    }
+    const upcoming = result.data.upcoming;
+    if (!Array.isArray(upcoming)) throw new Error(UNREADABLE_EVENT_LIST);
+    const event = chooseEvent(upcoming, eventCode);
+    if (!event) throw new Error(EVENT_NOT_FOUND);
+    void onPressEvent(navigation, setBusy, event, setProgress);
+  } catch (error) {
+    setBusy(false);
+    showAlert(errorText(error));
+  }
+}
+
+// The ticket lookup: with a ticket of the user's the event opens at once,
+// without one the ticket code screen opens.
+export async function onPressEvent(
+  navigation: LookupNavigation,
+  setBusy: SetBusy,
+  event: Event,
+  setProgress: SetProgress,
+): Promise<void> {
+  setBusy(true);
+  setProgress(LOOKING_FOR_TICKETS);
+  try {
+    const lang = chooseLanguage(event);
+    const username = await DeviceStore.get('username');
+    const result = await BackendClient.GetTicketsList(username ?? '');
+    if (!result.ok) throw new Error(result.error);
+    const events = result.data.Events;
+    if (!Array.isArray(events)) throw new Error(UNREADABLE_TICKET_LIST);
+    const choice = chooseTicket(events, event.name);
+    if (!choice.ok) throw new Error(UNREADABLE_TICKET_LIST);
+    if (choice.ticketId === '') {
+      setBusy(false);
+      navigation.navigate('ValidateTicket', { event });
+      return;
+    }
+    void goToEvent(choice.ticketId, lang, navigation, setBusy, event, setProgress);
+  } catch (error) {
+    setBusy(false);
+    showAlert(errorText(error));
+  }
+}
+
+export async function goToEvent(
+  ticketCode: string,
+  lang: string,
+  navigation: LookupNavigation,
+  setBusy: SetBusy,
+  event: Event,
+  setProgress: SetProgress,
+): Promise<void> {
+  setProgress(NAVIGATING);
+  await enterEvent({
+    event,
+    ticketId: ticketCode,
+    lang,
+    navigation,
+    setBusy,
+    checkEmptyMenu: true,
+  });
+}

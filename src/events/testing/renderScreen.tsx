@@ -1,0 +1,40 @@
+import React from 'react';
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider } from '@ui-kitten/components';
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react-native';
+import { createSessionStore } from '../../shell/sessionStore';
+
+export interface FakeNavigation {
+  navigate: jest.Mock;
+  // The routes opened, in order, with their parameters.
+  opened(): [string, unknown][];
+}
+
+export function fakeNavigation(): FakeNavigation {
+  const navigate = jest.fn();
+  return { navigate, opened: () => navigate.mock.calls.map(([route, params]) => [route, params]) };
+}
+
+// A screen inside the UI kit's theme and a session store with a signed-in user.
+// Waits one turn so the icon fonts and first store reads settle.
+export async function renderScreen(element: React.ReactElement, firstName = 'Dana') {
+  const store = createSessionStore();
+  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { status: 'OK', firstName } });
+  const view = render(
+    <Provider store={store}>
+      <ApplicationProvider {...eva} theme={eva.light}>
+        {element}
+      </ApplicationProvider>
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((settle) => setTimeout(settle, 0));
+  });
+  return view;
+}
+
+// Screens take their navigation and route from the navigator; tests hand in plain objects.
+export function screenProps<P>(navigation: FakeNavigation, params?: unknown): P {
+  return { navigation, route: { key: 'test', name: 'test', params } } as unknown as P;
+}

@@ -1,0 +1,54 @@
+import { showAlert } from '../services/alert';
+import { log } from '../services/log';
+import { showToast } from '../services/toast';
+import type { Event } from '../services/records';
+import type { MainTabsParams } from '../shell/routes';
+import { validate, type MenuResult } from './menuValidation';
+import { readTicketCode } from './qrPayload';
+
+export const TICKET_CODE_LENGTH = 10;
+export const INVALID_TICKET = 'Invalid Ticket';
+
+export interface TicketNavigation {
+  navigate(route: 'MainTabs', params: MainTabsParams): void;
+}
+
+function openEvent(navigation: TicketNavigation, event: Event, menu: MenuResult): boolean {
+  if (!menu.menuItems) return false;
+  navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors ?? {} });
+  return true;
+}
+
+// "Enter" on the ticket code screen. A refused ticket shows nothing: the
+// button simply reads "Enter" again.
+export async function validateTicket(
+  event: Event,
+  ticketCode: string,
+  setDisabled: (disabled: boolean) => void,
+  navigation: TicketNavigation,
+): Promise<void> {
+  if (ticketCode.length < TICKET_CODE_LENGTH) {
+    showToast(INVALID_TICKET, { red: true, place: 'header' });
+    return;
+  }
+  openEvent(navigation, event, await validate(event, ticketCode, setDisabled));
+}
+
+// A code read by the camera. The lock stays on while the check or the alert
+// runs, and after the event opened.
+export async function handleBarCodeScanned(
+  text: string,
+  event: Event,
+  setLocked: (locked: boolean) => void,
+  setBusy: (busy: boolean) => void,
+  navigation: TicketNavigation,
+): Promise<void> {
+  setLocked(true);
+  const ticketCode = readTicketCode(text);
+  if (ticketCode === null) {
+    log('A scanned code holds no ticket code, length', text.length);
+    showAlert('Error', 'Invalid Code', [{ text: 'OK', onPress: () => setLocked(false) }]);
+    return;
+  }
+  if (!openEvent(navigation, event, await validate(event, ticketCode, setBusy))) setLocked(false);
+}

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackendClient } from '../services/backendClient';
+import type { Event, MenuItem, WebAppColors } from '../services/records';
+import { routeTappedNotification } from './notificationRouting';
+
+const SUMMIT: Event = {
+  slug: 'future-summit',
+  name: 'Future Summit',
+  languages: ['en', 'de'],
+  domain: 'https://summit.example',
+};
+const MENU: MenuItem[] = [{ name: 'Agenda', url: 'https://summit.example/agenda', pageType: 1 }];
+const COLORS: WebAppColors = {
+  WebAppMenuColor: '#1F3A93',
+  WebAppMenuFontsColor: '#FFFFFF',
+  WebAppBackgroundColor: '#F4F6FB',
+};
+const MESSAGES =
+  'https://summit.example/en/Events/future-summit/WebApp/messages?pid=0&ticketId=FS1&ticketIdWith=FS9';
+
+// The backend as the two lookups see it: the summit is listed, FS1 opens it.
+function backend() {
+  const events = jest
+    .spyOn(BackendClient, 'GetEventsListBySlug')
+    .mockImplementation(async (slug) => ({
+      ok: true,
+      data: { status: 'OK', upcoming: slug === SUMMIT.slug ? [SUMMIT] : [] },
+    }));
+  const menu = jest.spyOn(BackendClient, 'GetWebAppMenu').mockImplementation(async (_s, ticketId) =>
+    ticketId === 'FS1'
+      ? { ok: true, data: { status: 'OK', menuItems: MENU, webAppColors: COLORS } }
+      : { ok: false, error: 'No access' },
+  );
+  return { events, menu };
+}
+
+async function route(data: unknown, id = 'tap-1') {
+  const navigate = jest.fn();
+  const busy: boolean[] = [];
+  await routeTappedNotification({ id, data: data as Record<string, unknown> }, {
+    setBusy: (value) => busy.push(value),
+    navigation: { navigate },
+  });
+  return { navigate, busy };
+}
+
+const chat = { eventSlug: SUMMIT.slug, eventCode: 'SUMMIT27', ticketId: 'FS1', ticketIdWith: 'FS9' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a tapped notification, by its type', () => {
+  const tabs = { event: SUMMIT, tabs: MENU, colors: COLORS };
+  it.each<[string, unknown, unknown[]]>([
+    ['1 chat request', 1, []],
+    ['2 chat message', 2, [{ ...tabs, loadMessage: MESSAGES }]],
+    ['3 video chat request', 3, []],
+    ['4 video chat for a meeting', 4, []],
+    ['5 expression of interest', 5, []],
+    ['11 meeting arranged', 11, []],
+    ['12 meeting request', 12, []],
+    ['13 meeting canceled', 13, []],
+    ['14 meeting rejected', 14, []],
+    ['21 announcement', 21, [tabs]],
+    ['an unknown number', 99, []],
+    ['the text "2"', '2', []],
+    ['no type at all', undefined, []],
+  ])('%s', async (_name, notificationType, opened) => {
+    backend();
+    const { navigate, busy } = await route({ ...chat, notificationType });
+    expect(navigate.mock.calls).toEqual(opened.map((params) => ['MainTabs', params]));
+    expect(busy[0]).toBe(true);
+    expect(busy[busy.length - 1]).toBe(false);
+    // Every type that finds its event and menu makes it the current event.
+    expect(JSON.parse((await AsyncStorage.getItem('event')) ?? 'null')).toEqual(SUMMIT);
+    expect(await AsyncStorage.getItem('ticketId')).toBe('FS1');
+  });
+});
+
+describe('a tapped notification that cannot open its event', () => {
+  it.each<[string, unknown]>([
+    ['data without a slug', { notificationType: 2, ticketId: 'FS1' }],
+    ['a slug that is no text', { ...chat, notificationType: 2, eventSlug: 42 }],
+    ['data that is no object', null],
+    ['an event the backend no longer lists', { ...chat, notificationType: 2, eventSlug: 'gone' }],
+    ['a ticket without access', { ...chat, notificationType: 21, ticketId: 'XX' }],
+    ['no ticket code', { ...chat, notificationType: 21, ticketId: undefined }],
+  ])('%s opens nothing and ends busy', async (_name, data) => {
+    backend();
+    const { navigate, busy } = await route(data);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(busy[busy.length - 1]).toBe(false);
+    expect(await AsyncStorage.getItem('event')).toBeNull();
+  });
+
+  it('ends busy when opening the event tabs throws', async () => {
+    backend();
+    const busy: boolean[] = [];
+    await routeTappedNotification(
+      { id: 'tap-1', data: { ...chat, notificationType: 21 } },
+      {
+        setBusy: (value) => busy.push(value),
+        navigation: {
+          navigate: () => {
+            throw new Error('no navigator');
+          },
+        },
+      },
+    );
+    expect(busy[busy.length - 1]).toBe(false);
+  });
+});
+
+it('looks an event up with an empty code when the notification has none', async () => {
+  const { events } = backend();
+  await route({ ...chat, eventCode: undefined, notificationType: 21 });
+  expect(events).toHaveBeenCalledWith(SUMMIT.slug, '');
+});
+
+it('routes each of two quick taps when its own lookups end', async () => {
+  const { events } = backend();
+  // The first tap's event lookup answers last.
+  let releaseFirst: () => void = () => undefined;
+  events.mockImplementationOnce(
+    (slug) =>
+      new Promise((done) => {
+        releaseFirst = () => done({ ok: true, data: { status: 'OK', upcoming: [{ ...SUMMIT, slug }] } });
+      }),
+  );
+  const navigate = jest.fn();
+  const context = { setBusy: () => undefined, navigation: { navigate } };
+  const first = routeTappedNotification({ id: 'a', data: { ...chat, notificationType: 21 } }, context);
+  const second = routeTappedNotification({ id: 'b', data: { ...chat, notificationType: 2 } }, context);
+  await second;
+  releaseFirst();
+  await first;
+  expect(navigate.mock.calls.map(([, params]) => Boolean(params.loadMessage))).toEqual([true, false]);
+});

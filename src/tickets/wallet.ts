@@ -1,0 +1,165 @@
+import NetInfo from '@react-native-community/netinfo';
+import * as Clipboard from 'expo-clipboard';
+import { enterEvent, type EnterEventNavigation } from '../events/menuValidation';
+import { showAlert } from '../services/alert';
+import { BackendClient } from '../services/backendClient';
+import { DeviceStore, errorText } from '../services/deviceStore';
+import { formatDateTime, parseBackendDate } from '../services/eventRules';
+import { log } from '../services/log';
+import type { Ticket, TicketEvent } from '../services/records';
+import { showToast } from '../services/toast';
+
+export const OFFLINE_LINE = 'No internet Connection ';
+export const NO_TICKETS = 'No Tickets Found on Your Account';
+export const NETWORK_ERROR = 'Network Error';
+export const CODE_COPIED = 'Ticket code Copied!';
+export const COPY_FAILED = 'The ticket code could not be copied';
+// Shown for a start date the backend wrote in no readable form.
+export const DATE_UNKNOWN = 'Date to be announced';
+
+export type Flag = (value: boolean) => void;
+
+// The wallet's view state, as setters the flows drive.
+export interface WalletView {
+  setLoading: Flag;
+  setRefreshing: Flag;
+  setConnected: Flag;
+  setTickets: (tickets: TicketEvent[] | undefined) => void;
+}
+
+// Anything but a definite "connected" counts as offline, a failed reading too.
+export async function readConnected(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === true;
+  } catch {
+    return false;
+  }
+}
+
+// A ticket list only ever holds a list; any other value shows as no tickets.
+function asTicketList(value: unknown): TicketEvent[] | undefined {
+  return Array.isArray(value) ? (value as TicketEvent[]) : undefined;
+}
+
+// The online fetch. The cache write is started, not awaited: the cards show
+// whatever becomes of it.
+export async function fun(view: Pick<WalletView, 'setTickets'>, done: Flag): Promise<void> {
+  try {
+    const username = await DeviceStore.get('username');
+    const result = await BackendClient.GetTicketsList(username ?? '');
+    if (!result.ok) throw new Error(result.error);
+    const tickets = asTicketList(result.data.Events);
+    // Without a list the cache holds an empty one, so it stays readable offline.
+    DeviceStore.set('localTickets', JSON.stringify(tickets ?? [])).catch((error: unknown) =>
+      log('The ticket cache was not written:', errorText(error)),
+    );
+    done(false);
+    view.setTickets(tickets);
+  } catch (error) {
+    done(false);
+    showAlert(errorText(error));
+  }
+}
+
+// The cache read, for a device that is offline.
+export async function offlineHandler(
+  view: Pick<WalletView, 'setTickets'>,
+  done: Flag,
+): Promise<void> {
+  try {
+    const stored = await DeviceStore.get('localTickets');
+    const tickets = stored === null ? undefined : asTicketList(JSON.parse(stored));
+    view.setTickets(tickets);
+    done(false);
+  } catch (error) {
+    done(false);
+    showAlert(errorText(error));
+  }
+}
+
+export async function firstShow(view: WalletView): Promise<void> {
+  view.setLoading(true);
+  const connected = await readConnected();
+  view.setConnected(connected);
+  if (connected) await fun(view, view.setLoading);
+  else await offlineHandler(view, view.setLoading);
+}
+
+// Pull-to-refresh: only a fresh reading that says connected fetches again.
+export async function onRefresh(view: WalletView): Promise<void> {
+  const connected = await readConnected();
+  view.setConnected(connected);
+  if (connected) {
+    view.setRefreshing(true);
+    await fun(view, view.setRefreshing);
+  } else {
+    showToast(NETWORK_ERROR, { red: true, place: 'header' });
+  }
+}
+
+// Enters the ticket's event directly; an empty menu still opens it.
+export async function goToEvent(
+  event: TicketEvent,
+  ticketId: string,
+  navigation: EnterEventNavigation,
+  setLoading: Flag,
+): Promise<void> {
+  setLoading(true);
+  await enterEvent({ event, ticketId, navigation, setBusy: setLoading, checkEmptyMenu: false });
+}
+
+export async function copyToClipboard(ticketId: string): Promise<void> {
+  try {
+    // Some platforms answer false instead of failing.
+    if ((await Clipboard.setStringAsync(ticketId)) === false) throw new Error(COPY_FAILED);
+    showToast(CODE_COPIED, { place: 'header' });
+  } catch (error) {
+    log('Copying the ticket code failed:', errorText(error));
+    showToast(COPY_FAILED, { red: true, place: 'header' });
+  }
+}
+
+export interface DateLine {
+  text: string;
+  color: string | undefined;
+}
+
+// A card's date line: the start date as the device's locale shows it, then one blank.
+export function convertTime(color: string | undefined, dateText: string | undefined): DateLine {
+  const ms = parseBackendDate(dateText);
+  let shown = DATE_UNKNOWN;
+  if (Number.isFinite(ms)) {
+    try {
+      shown = formatDateTime(ms);
+    } catch {
+      // An instant beyond what a date can hold.
+    }
+  }
+  return { text: `${shown} `, color };
+}
+
+// One card of the wallet: a ticket with the event it belongs to.
+export interface TicketRow {
+  key: string;
+  event: TicketEvent;
+  ticket: Ticket;
+}
+
+function objects<T>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? (value.filter((item) => typeof item === 'object' && item !== null) as T[])
+    : [];
+}
+
+// Every ticket of every order of every event, in the backend's order.
+export function ticketRows(tickets: TicketEvent[] | undefined): TicketRow[] {
+  const rows: TicketRow[] = [];
+  objects<TicketEvent>(tickets).forEach((event, e) =>
+    objects<{ tickets?: unknown }>(event.orders).forEach((order, o) =>
+      objects<Ticket>(order.tickets).forEach((ticket, t) =>
+        rows.push({ key: `${e}.${o}.${t}:${String(ticket.ticketId ?? '')}`, event, ticket }),
+      ),
+    ),
+  );
+  return rows;
+}

@@ -1,0 +1,61 @@
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+
+export type { NavigationReport, WebFrameHandle, WebFrameProps } from './webFrameTypes';
+
+// The platform web view with the settings every event page gets. All web
+// views share one cookie store, so the home page's sign-in holds in all.
+export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
+  const view = useRef<WebView>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      reload: () => view.current?.reload(),
+      stopLoading: () => view.current?.stopLoading(),
+      injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+
+  const { onShouldStartLoad } = props;
+  return (
+    <WebView
+      ref={view}
+      source={props.source}
+      style={props.style}
+      accessibilityLabel={props.accessibilityLabel}
+      javaScriptEnabled
+      domStorageEnabled
+      mediaPlaybackRequiresUserAction
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      originWhitelist={['*']}
+      mixedContentMode="always"
+      allowsBackForwardNavigationGestures
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      startInLoadingState={props.renderLoading !== undefined}
+      renderLoading={props.renderLoading}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoad
+          ? (request) => onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
+          : undefined
+      }
+      onNavigationStateChange={(state) =>
+        latest.current.onNavigation?.({ url: state.url, canGoBack: state.canGoBack })
+      }
+      onLoadStart={() => latest.current.onLoadStart?.()}
+      onLoadEnd={() => {
+        const script = latest.current.pageScript;
+        if (script) view.current?.injectJavaScript(script);
+        latest.current.onLoadEnd?.();
+      }}
+      onScroll={(event) => latest.current.onScrollY?.(event.nativeEvent.contentOffset.y)}
+    />
+  );
+});

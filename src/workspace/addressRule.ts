@@ -1,0 +1,93 @@
+// Which addresses an event page may show inside the app. The event's own site
+// is decided on the parsed origin (scheme, host, port), never by a text search:
+// an address that merely mentions the domain in its path, query or user part
+// is foreign.
+
+export type AddressVerdict =
+  // the event's own site: show it in the web view
+  | 'inside'
+  // a foreign site or a pass download: hand it to the system browser
+  | 'browser'
+  // a script, data or app-launching address: stop it and open nothing
+  | 'refuse';
+
+export interface Origin {
+  scheme: 'http' | 'https';
+  host: string;
+  // empty for the scheme's default port
+  port: string;
+}
+
+// Schemes the system may open for the user besides web pages.
+const HANDED_OUT = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
+const DEFAULT_PORT: Record<Origin['scheme'], string> = { http: '80', https: '443' };
+const PASS_DOWNLOAD = 'GetPassBookTicket';
+
+// Browsers drop leading and trailing controls and blanks and every tab or line end.
+function clean(address: string): string {
+  return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+export function schemeOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(clean(address));
+  return match ? match[1].toLowerCase() : null;
+}
+
+// A strict reading of an http(s) origin. Anything a browser might read
+// differently (user part, escapes, backslashes, missing slashes, non-ASCII
+// hosts) gives null, so that it can never count as the event's own site.
+export function parseOrigin(address: string): Origin | null {
+  const text = clean(address);
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)([/\\?#]|$)/.exec(text);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  if (match[3] === '\\') return null;
+  const authority = match[2];
+  let host: string;
+  let port: string;
+  const bracketed = /^(\[[0-9a-fA-F:.]+\])(?::(\d*))?$/.exec(authority);
+  if (bracketed) {
+    host = bracketed[1].toLowerCase();
+    port = bracketed[2] ?? '';
+  } else {
+    const plain = /^([a-zA-Z0-9.-]+)(?::(\d*))?$/.exec(authority);
+    if (!plain) return null;
+    host = plain[1].toLowerCase();
+    port = plain[2] ?? '';
+  }
+  if (host === '' || host.startsWith('.') || host.includes('..')) return null;
+  if (port !== '') {
+    const value = Number(port);
+    if (!Number.isInteger(value) || value > 65535) return null;
+    port = String(value);
+    if (port === DEFAULT_PORT[scheme]) port = '';
+  }
+  return { scheme, host, port };
+}
+
+function sameOrigin(a: Origin, b: Origin): boolean {
+  return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+}
+
+// The address lies on one of the given sites (the event's domain, the service's site).
+export function isOwnSite(address: string, sites: readonly (string | null | undefined)[]): boolean {
+  const origin = parseOrigin(address);
+  if (!origin) return false;
+  return sites.some((site) => {
+    const own = typeof site === 'string' && site !== '' ? parseOrigin(site) : null;
+    return own !== null && sameOrigin(origin, own);
+  });
+}
+
+export function judgeAddress(
+  address: string,
+  domain: string | null | undefined,
+  siteBase: string,
+): AddressVerdict {
+  const scheme = schemeOf(address);
+  if (scheme === null || !HANDED_OUT.has(scheme)) return 'refuse';
+  // The pass download only works in the system browser, even on the event's site.
+  if (address.includes(PASS_DOWNLOAD)) return 'browser';
+  return isOwnSite(address, [domain, siteBase]) ? 'inside' : 'browser';
+}

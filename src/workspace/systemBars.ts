@@ -1,0 +1,22 @@
+import { Platform, StatusBar } from 'react-native';
+import * as NavigationBar from 'expo-navigation-bar';
+
+// The phone's status bar and system navigation bar while an event is shown.
+// The navigation bar is drawn edge to edge: what shows behind its buttons is
+// the tab bar, in the event's menu colour; only the button style is set here.
+
+export function applyEventBars(menuColor: string | undefined): void {
+  StatusBar.setBarStyle('light-content');
+  if (Platform.OS !== 'android') return;
+  if (menuColor) StatusBar.setBackgroundColor(menuColor);
+  // "dark" is a dark bar with light buttons.
+  NavigationBar.setStyle('dark');
+}
+
+export function resetBars(): void {
+  StatusBar.setBarStyle('dark-content');
+  if (Platform.OS !== 'android') return;
+  StatusBar.setBackgroundColor('white');
+  // "light" is a light bar with dark buttons, as on the white picker.
+  NavigationBar.setStyle('light');
+}
