@@ -35,7 +35,8 @@ declare global {
 
 // Runs in the page before the app's code (a plain script: it is not compiled). A text counts
 // as visible when an element holding exactly that text has a size, lies in the viewport and is
-// not hidden by its ancestors; the page checks on every DOM change and on every frame.
+// not hidden by its ancestors. DOM changes only collect the elements that hold the text; their
+// layout is read once per frame, before the browser's own, so the watch costs the app little.
 const WATCH = `(() => {
   let target = null;
   let candidates = new Set();
@@ -46,7 +47,8 @@ const WATCH = `(() => {
       if (root.data.trim() === target && root.parentElement) candidates.add(root.parentElement);
       return;
     }
-    if (root.nodeType !== Node.ELEMENT_NODE || !(root.textContent || '').includes(target)) return;
+    if (root.nodeType !== Node.ELEMENT_NODE || root.nodeName === 'STYLE' || root.nodeName === 'SCRIPT') return;
+    if (!(root.textContent || '').includes(target)) return;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) collect(n);
   };
@@ -67,7 +69,6 @@ const WATCH = `(() => {
       if (r.type === 'characterData') collect(r.target);
       else r.addedNodes.forEach(collect);
     }
-    check();
   }).observe(document, { childList: true, subtree: true, characterData: true });
   const frame = () => { check(); requestAnimationFrame(frame); };
   requestAnimationFrame(frame);

@@ -255,7 +255,13 @@ export async function expectAlert(
   const dialog = alertDialog(page);
   await dialog.waitFor();
   const title = (await dialog.getAttribute('aria-label')) ?? '';
-  const text = (await dialog.innerText()).trim();
+  // The dialog's title and text, without the labels of its buttons.
+  const buttons = new Set((await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim()));
+  const text = (await dialog.innerText())
+    .split('\n')
+    .filter((line) => !buttons.has(line.trim()))
+    .join('\n')
+    .trim();
   if (want.title !== undefined && title !== want.title) {
     throw new Error(
       `Alert title is "${title}", expected "${want.title}" (alert reads: ${JSON.stringify(text)})`,

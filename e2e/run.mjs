@@ -15,7 +15,8 @@ import {
 
 const E2E = join(ROOT, 'e2e');
 const OUT = join(E2E, '.out');
-const COUNTS = join(OUT, 'counts.json');
+// One file per run, so that runs side by side keep their own counts.
+const COUNTS = join(OUT, `counts-${process.pid}.json`);
 
 function journeyFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -85,6 +86,7 @@ async function main() {
     } catch {
       // An unreadable count is a failed run; the exit code below says so.
     }
+    rmSync(COUNTS, { force: true });
   }
   if (code !== 0 && counts.failed === 0) {
     console.error(`The test runner ended with exit code ${code}.`);

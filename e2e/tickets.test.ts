@@ -69,52 +69,68 @@ async function frameAt(page: Page, path: string) {
 }
 
 async function openTickets(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Tickets' }).or(page.getByRole('button', { name: 'Tickets', exact: true })).first().click();
+  await page
+    .getByRole('tab', { name: 'Tickets' })
+    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
+    .first()
+    .click();
 }
 
-journey('the wallet shows the tickets online and offline, copies a code and enters the event', async (stack) => {
-  const { page, context, platform, baseURL } = stack;
-  await signIn(page);
-  await openTickets(page);
-  await waitForCards(page, DEMO_TICKETS);
-  assert.deepEqual(await loadedQrCodes(page), DEMO_TICKETS);
-  assert.equal(await isShown(page, OFFLINE_LINE.trim()), false, 'the offline line shows while online');
-  const cached = JSON.parse((await stack.localStorage()).localTickets ?? 'null') as { slug: string }[];
-  assert.deepEqual(
-    cached.map((e) => e.slug),
-    [SUMMIT_SLUG, NHF_SLUG],
-  );
+journey(
+  'the wallet shows the tickets online and offline, copies a code and enters the event',
+  async (stack) => {
+    const { page, context, platform, baseURL } = stack;
+    await signIn(page);
+    await openTickets(page);
+    await waitForCards(page, DEMO_TICKETS);
+    assert.deepEqual(await loadedQrCodes(page), DEMO_TICKETS);
+    assert.equal(
+      await isShown(page, OFFLINE_LINE.trim()),
+      false,
+      'the offline line shows while online',
+    );
+    const cached = JSON.parse((await stack.localStorage()).localTickets ?? 'null') as {
+      slug: string;
+    }[];
+    assert.deepEqual(
+      cached.map((e) => e.slug),
+      [SUMMIT_SLUG, NHF_SLUG],
+    );
 
-  // A later start without a network shows the same cards from the cache.
-  await page.reload();
-  await waitForText(page, 'Please Enter Event Code');
-  await context.setOffline(true);
-  assert.equal(await page.evaluate(() => navigator.onLine), false);
-  const listCalls = platform.requests.filter((r) => r.endpoint === 'GetTicketsList').length;
-  await openTickets(page);
-  const line = await waitForText(page, OFFLINE_LINE.trim());
-  assert.equal(await line.textContent(), OFFLINE_LINE);
-  await waitForCards(page, DEMO_TICKETS);
-  assert.equal(platform.requests.filter((r) => r.endpoint === 'GetTicketsList').length, listCalls);
-  assert.equal(await page.getByText(NHF_NAME, { exact: true }).count(), 3);
+    // A later start without a network shows the same cards from the cache.
+    await page.reload();
+    await waitForText(page, 'Please Enter Event Code');
+    await context.setOffline(true);
+    assert.equal(await page.evaluate(() => navigator.onLine), false);
+    const listCalls = platform.requests.filter((r) => r.endpoint === 'GetTicketsList').length;
+    await openTickets(page);
+    const line = await waitForText(page, OFFLINE_LINE.trim());
+    assert.equal(await line.textContent(), OFFLINE_LINE);
+    await waitForCards(page, DEMO_TICKETS);
+    assert.equal(
+      platform.requests.filter((r) => r.endpoint === 'GetTicketsList').length,
+      listCalls,
+    );
+    assert.equal(await page.getByText(NHF_NAME, { exact: true }).count(), 3);
 
-  // Copying needs no network.
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await tap(page, `Copy ticket code ${NHF_TICKETS[1]}`);
-  await expectToast(page, 'Ticket code Copied!');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), NHF_TICKETS[1]);
+    // Copying needs no network.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await tap(page, `Copy ticket code ${NHF_TICKETS[1]}`);
+    await expectToast(page, 'Ticket code Copied!');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), NHF_TICKETS[1]);
 
-  // Entering does: back online, the forum opens from its ticket.
-  await context.setOffline(false);
-  await tap(page, `Enter event with ticket ${NHF_TICKETS[1]}`);
-  // The forum's first page tab.
-  await waitForText(page, 'Networking Lounge');
-  const stored = await stack.localStorage();
-  const event = JSON.parse(stored.event ?? 'null') as { slug: string; orders?: unknown[] };
-  assert.equal(event.slug, NHF_SLUG);
-  assert.equal(event.orders?.length, 2, 'the stored event is not the ticket event itself');
-  assert.equal(stored.ticketId, NHF_TICKETS[1]);
-});
+    // Entering does: back online, the forum opens from its ticket.
+    await context.setOffline(false);
+    await tap(page, `Enter event with ticket ${NHF_TICKETS[1]}`);
+    // The forum's first page tab.
+    await waitForText(page, 'Networking Lounge');
+    const stored = await stack.localStorage();
+    const event = JSON.parse(stored.event ?? 'null') as { slug: string; orders?: unknown[] };
+    assert.equal(event.slug, NHF_SLUG);
+    assert.equal(event.orders?.length, 2, 'the stored event is not the ticket event itself');
+    assert.equal(stored.ticketId, NHF_TICKETS[1]);
+  },
+);
 
 journey('a tapped chat message opens the event at its messages page', async (stack) => {
   const { page } = stack;

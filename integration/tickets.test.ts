@@ -149,7 +149,9 @@ describe('entering an event from a ticket', () => {
     const spare = p.data.tickets.find((t) => t.ticket.ticketId === LAKE_NO_ACCESS_TICKET);
     if (spare) spare.holder = DEMO_USER.username;
     const { navigate } = renderWallet();
-    fireEvent.press(await screen.findByLabelText(`Enter event with ticket ${LAKE_NO_ACCESS_TICKET}`));
+    fireEvent.press(
+      await screen.findByLabelText(`Enter event with ticket ${LAKE_NO_ACCESS_TICKET}`),
+    );
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
     expect(navigate.mock.calls[0][1].tabs).toEqual([]);
     expect(navigate.mock.calls[0][1].event.slug).toBe(LAKE_SLUG);
@@ -160,7 +162,9 @@ describe('entering an event from a ticket', () => {
     const { navigate } = await showOnline();
     p.setFault('GetWebAppMenu', { kind: 'nok' });
     fireEvent.press(screen.getByLabelText(`Enter event with ticket ${SUMMIT_TICKET}`));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Switched failure', undefined, undefined));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Switched failure', undefined, undefined),
+    );
     expect(navigate).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('event')).toBeNull();
     expect(shownTickets()).toEqual(DEMO_TICKETS);

@@ -64,9 +64,12 @@ describe('profile screen', () => {
 
   it('shows the red notice while the user is marked for deletion', async () => {
     const { store } = renderProfileStack('Profile', await signedIn({ ...DANA, markedForDeletion: true }));
-    expect(await screen.findByText('Your Account is marked for deletion')).toBeOnTheScreen();
-    act(() => {
+    await screen.findByText('Email: dana@example.test');
+    expect(screen.getByText('Your Account is marked for deletion')).toBeOnTheScreen();
+    // A new user refreshes the screen, reading the user name again on the next turn.
+    await act(async () => {
       store.dispatch({ type: 'LOGIN_SUCCESS', payload: DANA });
+      await new Promise((done) => setTimeout(done, 10));
     });
     expect(screen.queryByText('Your Account is marked for deletion')).toBeNull();
   });

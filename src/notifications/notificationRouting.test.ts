@@ -26,25 +26,35 @@ function backend() {
       ok: true,
       data: { status: 'OK', upcoming: slug === SUMMIT.slug ? [SUMMIT] : [] },
     }));
-  const menu = jest.spyOn(BackendClient, 'GetWebAppMenu').mockImplementation(async (_s, ticketId) =>
-    ticketId === 'FS1'
-      ? { ok: true, data: { status: 'OK', menuItems: MENU, webAppColors: COLORS } }
-      : { ok: false, error: 'No access' },
-  );
+  const menu = jest
+    .spyOn(BackendClient, 'GetWebAppMenu')
+    .mockImplementation(async (_s, ticketId) =>
+      ticketId === 'FS1'
+        ? { ok: true, data: { status: 'OK', menuItems: MENU, webAppColors: COLORS } }
+        : { ok: false, error: 'No access' },
+    );
   return { events, menu };
 }
 
 async function route(data: unknown, id = 'tap-1') {
   const navigate = jest.fn();
   const busy: boolean[] = [];
-  await routeTappedNotification({ id, data: data as Record<string, unknown> }, {
-    setBusy: (value) => busy.push(value),
-    navigation: { navigate },
-  });
+  await routeTappedNotification(
+    { id, data: data as Record<string, unknown> },
+    {
+      setBusy: (value) => busy.push(value),
+      navigation: { navigate },
+    },
+  );
   return { navigate, busy };
 }
 
-const chat = { eventSlug: SUMMIT.slug, eventCode: 'SUMMIT27', ticketId: 'FS1', ticketIdWith: 'FS9' };
+const chat = {
+  eventSlug: SUMMIT.slug,
+  eventCode: 'SUMMIT27',
+  ticketId: 'FS1',
+  ticketIdWith: 'FS9',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -127,15 +137,25 @@ it('routes each of two quick taps when its own lookups end', async () => {
   events.mockImplementationOnce(
     (slug) =>
       new Promise((done) => {
-        releaseFirst = () => done({ ok: true, data: { status: 'OK', upcoming: [{ ...SUMMIT, slug }] } });
+        releaseFirst = () =>
+          done({ ok: true, data: { status: 'OK', upcoming: [{ ...SUMMIT, slug }] } });
       }),
   );
   const navigate = jest.fn();
   const context = { setBusy: () => undefined, navigation: { navigate } };
-  const first = routeTappedNotification({ id: 'a', data: { ...chat, notificationType: 21 } }, context);
-  const second = routeTappedNotification({ id: 'b', data: { ...chat, notificationType: 2 } }, context);
+  const first = routeTappedNotification(
+    { id: 'a', data: { ...chat, notificationType: 21 } },
+    context,
+  );
+  const second = routeTappedNotification(
+    { id: 'b', data: { ...chat, notificationType: 2 } },
+    context,
+  );
   await second;
   releaseFirst();
   await first;
-  expect(navigate.mock.calls.map(([, params]) => Boolean(params.loadMessage))).toEqual([true, false]);
+  expect(navigate.mock.calls.map(([, params]) => Boolean(params.loadMessage))).toEqual([
+    true,
+    false,
+  ]);
 });

@@ -6,7 +6,11 @@ import type { PermissionStatus, Subscription, TappedNotification } from './pushS
 // deliver a received notification, tap one, grant the permission.
 const received = new Set<(data: Record<string, unknown>) => void>();
 const responses = new Set<(response: TappedNotification) => void>();
-const state: { permission: PermissionStatus; token: string | null; last: TappedNotification | null } = {
+const state: {
+  permission: PermissionStatus;
+  token: string | null;
+  last: TappedNotification | null;
+} = {
   permission: 'undetermined',
   token: null,
   last: null,

@@ -22,5 +22,8 @@ it('keeps the launching tap one response when it also comes through the listener
   act(() => listener(response('launch', { notificationType: 2 })));
   expect(result.current).toBe(first);
   act(() => listener(response('later', { notificationType: 21 })));
-  expect(result.current).toEqual({ known: true, response: { id: 'later', data: { notificationType: 21 } } });
+  expect(result.current).toEqual({
+    known: true,
+    response: { id: 'later', data: { notificationType: 21 } },
+  });
 });

@@ -9,8 +9,9 @@ import {
   userNotifications,
 } from './userNotifications';
 
-const locale = (Localization as unknown as { __state: { languageCode: string; regionCode: string } })
-  .__state;
+const locale = (
+  Localization as unknown as { __state: { languageCode: string; regionCode: string } }
+).__state;
 
 afterEach(() => {
   locale.languageCode = 'en';

@@ -80,7 +80,12 @@ describe('the cards', () => {
   it.each([
     [
       'two orders of two tickets give four cards of one event',
-      [ticketEvent('Summit', [[ticket('S1'), ticket('S2')], [ticket('S3'), ticket('S4')]])],
+      [
+        ticketEvent('Summit', [
+          [ticket('S1'), ticket('S2')],
+          [ticket('S3'), ticket('S4')],
+        ]),
+      ],
       ['S1', 'S2', 'S3', 'S4'],
     ],
     [
@@ -208,7 +213,10 @@ describe('what the wallet keeps and reports', () => {
 
   it('turns the offline line off once a refresh reads connected', async () => {
     connected(false);
-    await AsyncStorage.setItem('localTickets', JSON.stringify([ticketEvent('S', [[ticket('S1')]])]));
+    await AsyncStorage.setItem(
+      'localTickets',
+      JSON.stringify([ticketEvent('S', [[ticket('S1')]])]),
+    );
     const list = answerTickets({ Events: [ticketEvent('S', [[ticket('S1'), ticket('S2')]])] });
     renderWallet();
     await waitFor(() => expect(shownTickets()).toEqual(['S1']));

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import { defaultProfilePicture } from '../account/images';
 import { visiblePages } from '../services/eventRules';
 import { PageIcon } from '../services/icons';
@@ -64,12 +65,17 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
   }, [eventMode, event]);
 
   const stack: MenuNavigation = {
-    navigate: (name, pageParams, options) => navigation.navigate(name, pageParams, options),
+    navigate: (name, pageParams, options) => {
+      if (name === 'WebViewTemp') navigation.navigate(name, pageParams, options);
+      else navigation.navigate(name, undefined, options);
+    },
   };
   const leave = useCallback(
     () =>
       void switchEvent({
-        navigate: (name, pickerParams, options) => navigation.navigate(name, pickerParams, options),
+        // The picker lies in the enclosing stack, which takes the request.
+        navigate: (name, pickerParams, options) =>
+          navigation.dispatch(CommonActions.navigate(name, pickerParams, options)),
       }),
     [navigation],
   );

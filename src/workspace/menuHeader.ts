@@ -9,9 +9,10 @@ export function menuHeaderOptions(
 ): NativeStackNavigationOptions {
   if (mode === 'EventMenu') {
     return {
-      headerStyle: { backgroundColor: colors?.WebAppMenuColor },
-      headerTintColor: colors?.WebAppMenuFontsColor,
-      contentStyle: { backgroundColor: colors?.WebAppBackgroundColor },
+      headerStyle: { backgroundColor: colors?.WebAppMenuColor || undefined },
+      // An empty colour leaves the toolkit's own.
+      headerTintColor: colors?.WebAppMenuFontsColor || undefined,
+      contentStyle: { backgroundColor: colors?.WebAppBackgroundColor || undefined },
     };
   }
   return {
@@ -27,8 +28,8 @@ export function webPageHeaderOptions(
 ): NativeStackNavigationOptions {
   return {
     title: title ?? '',
-    headerStyle: { backgroundColor: colors?.WebAppMenuColor ?? '#ffffff' },
-    headerTintColor: colors?.WebAppMenuFontsColor,
-    contentStyle: { backgroundColor: colors?.WebAppBackgroundColor ?? '#ffffff' },
+    headerStyle: { backgroundColor: colors?.WebAppMenuColor || '#ffffff' },
+    headerTintColor: colors?.WebAppMenuFontsColor || undefined,
+    contentStyle: { backgroundColor: colors?.WebAppBackgroundColor || '#ffffff' },
   };
 }
