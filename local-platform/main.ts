@@ -1,4 +1,5 @@
-// Starts the local platform: tsx local-platform/main.ts [--port N] [--dist DIR]
+// Starts the local platform:
+// tsx local-platform/main.ts [--port N] [--dist DIR] [--host ADDR] [--public-url URL]
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEMO_USER, LAKE_CODE, NHF_CODE, SUMMIT_CODE } from './demoData';
@@ -13,7 +14,9 @@ function option(name: string): string | undefined {
 async function main(): Promise<void> {
   const port = Number(option('--port') ?? process.env.PORT ?? 4700);
   const distDir = resolve(option('--dist') ?? 'dist');
-  const platform = await startPlatform({ port, distDir });
+  const host = option('--host');
+  const publicUrl = option('--public-url');
+  const platform = await startPlatform({ port, distDir, host, publicUrl });
   console.log(`Local platform at ${platform.url}/`);
   console.log(`Demo account: ${DEMO_USER.username} / ${DEMO_USER.password}`);
   console.log(`Event codes: ${SUMMIT_CODE}, ${LAKE_CODE}, ${NHF_CODE}`);

@@ -157,7 +157,7 @@ function parseJsonObject(raw: string): Json | null {
 }
 
 export async function startPlatform(
-  opts: { port?: number; host?: string; distDir?: string } = {},
+  opts: { port?: number; host?: string; distDir?: string; publicUrl?: string } = {},
 ): Promise<Platform> {
   const host = opts.host ?? '127.0.0.1';
   const faults = new Map<EndpointName, Fault>();
@@ -365,7 +365,8 @@ export async function startPlatform(
   const { port } = server.address() as AddressInfo;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
+  // A phone reaches the platform by the machine's network address, not loopback.
+  const url = (opts.publicUrl ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
   Object.assign(data, buildDemoData(url));
 
   const platform: Platform = {
