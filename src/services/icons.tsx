@@ -21,7 +21,11 @@ function useTabColour({ focused, color, selected }: ColourProps): string {
 
 export function PageIcon(props: ColourProps & { icon: string | null | undefined }) {
   const colour = useTabColour(props);
-  const glyph = pageGlyph(props.icon) as React.ComponentProps<typeof FontAwesome>['name'];
+  const name = pageGlyph(props.icon);
+  // A class the font does not know draws a plain dot rather than a question mark.
+  const glyph = (name in FontAwesome.glyphMap ? name : 'circle-o') as React.ComponentProps<
+    typeof FontAwesome
+  >['name'];
   return <FontAwesome name={glyph} size={24} color={colour} />;
 }
 
