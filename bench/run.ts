@@ -9,7 +9,7 @@ import { progress } from '../scripts/devtools.mjs';
 import { coldStart, fill, launchBrowser, NotAvailable, openApp, tap, timeTap, waitForText } from './browser';
 import { exportBuild, mainBundle, OUT, outputDir, type Target, type Variant } from './build';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 11);
 const WELCOME_TEXT = 'Already have an Ulmavek account?';
 const BACKEND_DELAY_MS = 100;
 /** GetEventsList, GetTicketsList and GetWebAppMenu, one after another. */

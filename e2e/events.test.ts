@@ -65,6 +65,10 @@ journey(
     await signIn(page);
     assert.equal(await fieldValue(page, 'Enter event code'), '');
 
+    await submitCode(page, 'NOPE27');
+    await expectAlert(page, { title: 'Did not find the event' });
+    await dismissAlert(page);
+
     // The demo user holds a summit ticket: the code alone opens the event.
     await submitCode(page, SUMMIT_CODE);
     await expectEventOpen(page, 'Live Stage');
@@ -165,9 +169,6 @@ journey(
 
     // Text that is not JSON: the alert, and no code is read until "OK".
     assert.equal(await seamScan(page, 'not a ticket'), true);
-    await page.waitForTimeout(500);
-    console.log('DEBUG', await page.evaluate(() => [...document.querySelectorAll('[role=alertdialog]')].map((e) => e.outerHTML.slice(0, 300))));
-    console.log('DEBUG body', await page.evaluate(() => document.body.innerText.slice(0, 300)));
     await expectAlert(page, { title: 'Error', text: 'Invalid Code' });
     assert.equal(
       await seamScan(page, '{"tid":"LDD7000001"}'),

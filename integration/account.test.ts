@@ -5,9 +5,18 @@ import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { DEMO_USER, SUMMIT_SLUG, SUMMIT_TICKET } from '../local-platform/demoData';
-import { startPlatform, type EndpointName, type Fault, type Platform } from '../local-platform/server';
+import {
+  startPlatform,
+  type EndpointName,
+  type Fault,
+  type Platform,
+} from '../local-platform/server';
 import { logout, register, updateProfile, userLoginAction } from '../src/account/accountActions';
-import { DELETE_SUCCESS_TEXT, DELETE_SUCCESS_TITLE, deleteAccount } from '../src/account/accountDeletion';
+import {
+  DELETE_SUCCESS_TEXT,
+  DELETE_SUCCESS_TITLE,
+  deleteAccount,
+} from '../src/account/accountDeletion';
 import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from '../src/account/passwordReset';
 import { profileBody } from '../src/account/profileRules';
 import { showAlert } from '../src/services/alert';
@@ -26,13 +35,19 @@ jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () 
 jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
 jest.setTimeout(20_000);
 
-const push = (Notifications as unknown as { __state: { permission: string; token: string } }).__state;
+const push = (Notifications as unknown as { __state: { permission: string; token: string } })
+  .__state;
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const alerts = showAlert as jest.Mock;
 const toasts = showToast as jest.Mock;
 
 // A user name that a careless encoder would break in a query.
-const ODD_USER = { username: 'a+b&c@x.test', password: 'Pw&+ 1', firstName: 'Ann', lastName: 'Bee' };
+const ODD_USER = {
+  username: 'a+b&c@x.test',
+  password: 'Pw&+ 1',
+  firstName: 'Ann',
+  lastName: 'Bee',
+};
 const ODD_EMAIL_QUERY = 'a%2Bb%26c%40x.test';
 
 let p: Platform;
@@ -83,8 +98,16 @@ async function signIn(username: string, password: string) {
 
 describe('an account whose name holds "+" and "&"', () => {
   it('signs up, signs in with the push subscription and signs out, all unchanged on the wire', async () => {
-    await register(ODD_USER.username, ODD_USER.password, ODD_USER.firstName, ODD_USER.lastName)(store.dispatch);
-    expect(store.getState().userRegisterReducer).toEqual({ loading: false, userInfo: { status: 'OK' } });
+    await register(
+      ODD_USER.username,
+      ODD_USER.password,
+      ODD_USER.firstName,
+      ODD_USER.lastName,
+    )(store.dispatch);
+    expect(store.getState().userRegisterReducer).toEqual({
+      loading: false,
+      userInfo: { status: 'OK' },
+    });
     expect(only('SignUp').rawBody).toBe(
       '{"username":"a+b&c@x.test","password":"Pw&+ 1","firstName":"Ann","lastName":"Bee"}',
     );
@@ -113,7 +136,12 @@ describe('an account whose name holds "+" and "&"', () => {
     expect(store.getState().userLoginReducer).toEqual({});
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
-    for (const endpoint of ['SignUp', 'Login', 'SubscribeDeviceForPushNotif', 'UnsubscribeDeviceForPushNotif'] as const) {
+    for (const endpoint of [
+      'SignUp',
+      'Login',
+      'SubscribeDeviceForPushNotif',
+      'UnsubscribeDeviceForPushNotif',
+    ] as const) {
       expectAppHeaders(endpoint);
     }
   });
@@ -143,7 +171,11 @@ describe('sign-in outcomes', () => {
     push.permission = 'granted';
     p.setFault('SubscribeDeviceForPushNotif', { kind: 'nok' });
     const login = await signIn(DEMO_USER.username, DEMO_USER.password);
-    expect(login).toEqual({ loading: false, error: 'Switched failure', userEmail: DEMO_USER.username });
+    expect(login).toEqual({
+      loading: false,
+      error: 'Switched failure',
+      userEmail: DEMO_USER.username,
+    });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);
   });
@@ -160,24 +192,35 @@ describe('sign-in outcomes', () => {
 });
 
 describe('profile save', () => {
-  const fields = { firstName: 'Dina', lastName: '', phone: '+49 30 1', mobilePhone: '', street: 'Main 1', zipcode: '10115', city: 'Berlin' };
+  const fields = {
+    firstName: 'Dina',
+    lastName: '',
+    phone: '+49 30 1',
+    mobilePhone: '',
+    street: 'Main 1',
+    zipcode: '10115',
+    city: 'Berlin',
+  };
   const members =
     `"username":"${DEMO_USER.username}","firstName":"Dina","lastName":"","phone":"+49 30 1",` +
     '"mobilePhone":"","street":"Main 1","zipcode":"10115","city":"Berlin"';
 
   it.each<[string, boolean | undefined, string]>([
-    ['with the user\'s mark', false, `{${members},"markedForDeletion":false}`],
+    ["with the user's mark", false, `{${members},"markedForDeletion":false}`],
     ['without a mark', undefined, `{${members}}`],
-  ])('sends the members in order %s, and the answer becomes the user', async (_case, mark, rawBody) => {
-    await signIn(DEMO_USER.username, DEMO_USER.password);
-    await updateProfile(profileBody(DEMO_USER.username, fields, mark))(store.dispatch);
-    expect(only('UpdateProfileInfo').rawBody).toBe(rawBody);
-    expectAppHeaders('UpdateProfileInfo');
-    const user = store.getState().userLoginReducer.userInfo;
-    expect(user).toMatchObject({ firstName: 'Dina', street: 'Main 1' });
-    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(user);
-    expect(store.getState().userUpdateReducer).toEqual({ loading: false, success: true });
-  });
+  ])(
+    'sends the members in order %s, and the answer becomes the user',
+    async (_case, mark, rawBody) => {
+      await signIn(DEMO_USER.username, DEMO_USER.password);
+      await updateProfile(profileBody(DEMO_USER.username, fields, mark))(store.dispatch);
+      expect(only('UpdateProfileInfo').rawBody).toBe(rawBody);
+      expectAppHeaders('UpdateProfileInfo');
+      const user = store.getState().userLoginReducer.userInfo;
+      expect(user).toMatchObject({ firstName: 'Dina', street: 'Main 1' });
+      expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(user);
+      expect(store.getState().userUpdateReducer).toEqual({ loading: false, success: true });
+    },
+  );
 });
 
 describe('account deletion', () => {
@@ -191,14 +234,21 @@ describe('account deletion', () => {
     );
     expect(busy).toEqual([true, false]);
     expect(alerts.mock.calls).toEqual([[DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT]]);
-    await waitFor(() => expect(store.getState().userLoginReducer.userInfo?.markedForDeletion).toBe(true));
-    expect(calls('Login').map((r) => r.rawBody)).toEqual([only('DeleteUser').rawBody, only('DeleteUser').rawBody]);
+    await waitFor(() =>
+      expect(store.getState().userLoginReducer.userInfo?.markedForDeletion).toBe(true),
+    );
+    expect(calls('Login').map((r) => r.rawBody)).toEqual([
+      only('DeleteUser').rawBody,
+      only('DeleteUser').rawBody,
+    ]);
   });
 
   it('shows a wrong password as a toast and stays signed in as before', async () => {
     await signIn(DEMO_USER.username, DEMO_USER.password);
     await deleteAccount('wrong', () => undefined, store.dispatch);
-    expect(toasts.mock.calls).toEqual([['Invalid username or password', { red: true, place: 'lowered' }]]);
+    expect(toasts.mock.calls).toEqual([
+      ['Invalid username or password', { red: true, place: 'lowered' }],
+    ]);
     expect(calls('Login')).toHaveLength(1);
   });
 });
@@ -214,7 +264,7 @@ describe('password reset', () => {
     expect(alerts.mock.calls).toEqual([alert()]);
   });
 
-  it('names the platform\'s contact page', () => {
+  it("names the platform's contact page", () => {
     expect(resetSuccessText()).toContain(` or ${p.url}/en/Contact for additional assistance.`);
   });
 });

@@ -11,7 +11,12 @@ export default function DeleteUserScreen() {
   const [busy, setBusy] = useState(false);
   return (
     <FormColumn>
-      <Image source={deleteUserPicture} style={formStyles.illustration} resizeMode="contain" accessible={false} />
+      <Image
+        source={deleteUserPicture}
+        style={formStyles.illustration}
+        resizeMode="contain"
+        accessible={false}
+      />
       <Heading>Delete User Account</Heading>
       <PasswordField
         label="Password"

@@ -40,24 +40,29 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
   );
   useEffect(() => refresh(), [user, success, error]);
 
-  // The header button saves the texts as they stand at the tap.
+  // The header button saves the texts as they stand at the tap; not twice at once.
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
         <HeaderTextButton
           title="Save"
           tintColor={tintColor}
+          disabled={loading}
           onPress={() => dispatch(updateProfile(profileBody(username, fields, mark)))}
         />
       ),
     });
-  }, [navigation, dispatch, username, fields, mark]);
+  }, [navigation, dispatch, username, fields, mark, loading]);
 
   if (loading) return <LoadingView />;
 
   return (
     <FormColumn>
-      <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="Profile picture" />
+      <Image
+        source={avatarSource(user)}
+        style={styles.avatar}
+        accessibilityLabel="Profile picture"
+      />
       {ROWS.map(({ label, field, placeholder }) => (
         <View key={field} style={styles.row}>
           <Text style={styles.label}>{label}</Text>

@@ -17,8 +17,18 @@ export default function ForgetPasswordScreen({ navigation }: AuthScreenProps<'Fo
         accessible={false}
       />
       <Heading>Forgot Password</Heading>
-      <TextField label="Email" placeholder="Enter your email" value={email} onChangeText={setEmail} email />
-      <BusyButton title="Send email" busy={busy} onPress={() => void resetPassword(email, setBusy)} />
+      <TextField
+        label="Email"
+        placeholder="Enter your email"
+        value={email}
+        onChangeText={setEmail}
+        email
+      />
+      <BusyButton
+        title="Send email"
+        busy={busy}
+        onPress={() => void resetPassword(email, setBusy)}
+      />
       <LinkLine
         lead="Already have an account?"
         link="Login here"

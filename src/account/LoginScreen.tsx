@@ -29,19 +29,37 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
   return (
     <FormColumn>
-      <Image source={loginIllustration} style={formStyles.illustration} resizeMode="contain" accessible={false} />
+      <Image
+        source={loginIllustration}
+        style={formStyles.illustration}
+        resizeMode="contain"
+        accessible={false}
+      />
       <Heading>Login</Heading>
-      <TextField label="Email" placeholder="Enter your email" value={email} onChangeText={setEmail} email />
+      <TextField
+        label="Email"
+        placeholder="Enter your email"
+        value={email}
+        onChangeText={setEmail}
+        email
+      />
       <PasswordField
         label="Password"
         placeholder="Enter your password"
         value={password}
         onChangeText={setPassword}
       />
-      <Link style={styles.forgot} onPress={() => navigation.navigate('ForgetPassword', undefined, { pop: true })}>
+      <Link
+        style={styles.forgot}
+        onPress={() => navigation.navigate('ForgetPassword', undefined, { pop: true })}
+      >
         Forgot password?
       </Link>
-      <BusyButton title="Continue" busy={loading} onPress={() => submitSignIn(email, password, dispatch)} />
+      <BusyButton
+        title="Continue"
+        busy={loading}
+        onPress={() => submitSignIn(email, password, dispatch)}
+      />
       <LinkLine
         lead="Don't have an account?"
         link="Register here"

@@ -31,7 +31,11 @@ export default function ProfileScreen({ navigation }: MenuScreenProps<'Profile'>
         {isMarkedForDeletion(user) ? (
           <Text style={styles.notice}>Your Account is marked for deletion</Text>
         ) : null}
-        <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="Profile picture" />
+        <Image
+          source={avatarSource(user)}
+          style={styles.avatar}
+          accessibilityLabel="Profile picture"
+        />
         <Text category="h5" style={styles.name}>
           {nameLine(user)}
         </Text>

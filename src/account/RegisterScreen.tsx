@@ -37,11 +37,32 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
 
   return (
     <FormColumn>
-      <Image source={registerIllustration} style={formStyles.illustration} resizeMode="contain" accessible={false} />
+      <Image
+        source={registerIllustration}
+        style={formStyles.illustration}
+        resizeMode="contain"
+        accessible={false}
+      />
       <Heading>Sign Up</Heading>
-      <TextField label="First Name" placeholder="Enter your first name" value={firstName} onChangeText={setFirstName} />
-      <TextField label="Last Name" placeholder="Enter your last name" value={lastName} onChangeText={setLastName} />
-      <TextField label="Email" placeholder="Enter your email" value={email} onChangeText={setEmail} email />
+      <TextField
+        label="First Name"
+        placeholder="Enter your first name"
+        value={firstName}
+        onChangeText={setFirstName}
+      />
+      <TextField
+        label="Last Name"
+        placeholder="Enter your last name"
+        value={lastName}
+        onChangeText={setLastName}
+      />
+      <TextField
+        label="Email"
+        placeholder="Enter your email"
+        value={email}
+        onChangeText={setEmail}
+        email
+      />
       <PasswordField
         label="Password"
         placeholder="Enter your password"
@@ -62,7 +83,9 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
       <BusyButton
         title="Create an account"
         busy={loading}
-        onPress={() => submitSignUp({ firstName, lastName, email, password, termsAccepted }, dispatch)}
+        onPress={() =>
+          submitSignUp({ firstName, lastName, email, password, termsAccepted }, dispatch)
+        }
       />
       <LinkLine
         lead="Already have an account?"

@@ -94,20 +94,58 @@ async function storedKeys(): Promise<string[]> {
 }
 
 describe('userLoginAction', () => {
-  const writes: Step[] = [['set', 'userInfo'], ['set', 'username'], ['set', 'password']];
+  const writes: Step[] = [
+    ['set', 'userInfo'],
+    ['set', 'username'],
+    ['set', 'password'],
+  ];
   const request: SessionAction = { type: 'LOGIN_REQUEST' };
   const success: SessionAction = { type: 'LOGIN_SUCCESS', payload: USER };
-  const fail = (payload: string): SessionAction => ({ type: 'LOGIN_FAIL', payload, userEmail: 'a+b&c@x.test' });
+  const fail = (payload: string): SessionAction => ({
+    type: 'LOGIN_FAIL',
+    payload,
+    userEmail: 'a+b&c@x.test',
+  });
   const login = ['Login', 'a+b&c@x.test', 'pw'];
   const subscribe = ['Subscribe', 'device-token-1', 'a+b&c@x.test'];
 
   it.each<[string, string, Parameters<typeof backend>[0], string | null, Step[]]>([
-    ['permission never asked: Login alone', 'undetermined', {}, null, [request, login, ...writes, success]],
+    [
+      'permission never asked: Login alone',
+      'undetermined',
+      {},
+      null,
+      [request, login, ...writes, success],
+    ],
     ['permission denied: Login alone', 'denied', {}, null, [request, login, ...writes, success]],
-    ['permission granted: subscribes before the writes', 'granted', {}, null, [request, login, subscribe, ...writes, success]],
-    ['Login "NOK"', 'granted', { login: nok('Invalid username or password') }, null, [request, login, fail('Invalid username or password')]],
-    ['subscription "NOK": fails although Login passed', 'granted', { subscribe: nok('Device rejected') }, null, [request, login, subscribe, fail('Device rejected')]],
-    ['the password write fails', 'denied', {}, 'password', [request, login, ...writes, fail('Keychain locked')]],
+    [
+      'permission granted: subscribes before the writes',
+      'granted',
+      {},
+      null,
+      [request, login, subscribe, ...writes, success],
+    ],
+    [
+      'Login "NOK"',
+      'granted',
+      { login: nok('Invalid username or password') },
+      null,
+      [request, login, fail('Invalid username or password')],
+    ],
+    [
+      'subscription "NOK": fails although Login passed',
+      'granted',
+      { subscribe: nok('Device rejected') },
+      null,
+      [request, login, subscribe, fail('Device rejected')],
+    ],
+    [
+      'the password write fails',
+      'denied',
+      {},
+      'password',
+      [request, login, ...writes, fail('Keychain locked')],
+    ],
   ])('%s', async (_case, permission, answers, failingKey, expected) => {
     notifications.__state.permission = permission;
     if (failingKey) failing.set(failingKey, new Error('Keychain locked'));
@@ -135,7 +173,9 @@ describe('userLoginAction', () => {
   it('fails the sign-in when the push token never comes', async () => {
     jest.useFakeTimers();
     notifications.__state.permission = 'granted';
-    notifications.getDevicePushTokenAsync.mockImplementationOnce(() => new Promise(() => undefined));
+    notifications.getDevicePushTokenAsync.mockImplementationOnce(
+      () => new Promise(() => undefined),
+    );
     backend({});
     const task = userLoginAction('a+b&c@x.test', 'pw')(dispatch);
 
@@ -159,7 +199,11 @@ describe('logout', () => {
     ['localTickets', '[]'],
   ];
   const ACCOUNT_ONLY = ALL.filter(([key]) => ['userInfo', 'username', 'colors'].includes(key));
-  const base: Step[] = [['remove', 'userInfo'], ['remove', 'username'], ['remove', 'password']];
+  const base: Step[] = [
+    ['remove', 'userInfo'],
+    ['remove', 'username'],
+    ['remove', 'password'],
+  ];
   const optional: Step[] = [
     ['remove', 'event'],
     ['remove', 'tabs'],
@@ -170,10 +214,44 @@ describe('logout', () => {
   const done: Step[] = ['idle', { type: 'LOGOUT' }];
   const unsubscribe = ['Unsubscribe', 'device-token-1', 'a+b&c@x.test'];
 
-  it.each<[string, [DeviceKey, string][], string, Parameters<typeof backend>[0], string | null, Step[], string[]]>([
-    ['without permission, everything stored', ALL, 'denied', {}, null, [...base, ...optional, ...done], ['colors']],
-    ['with no event or cache stored', ACCOUNT_ONLY, 'denied', {}, null, [...base, ...done], ['colors']],
-    ['with permission: unsubscribes first', ALL, 'granted', {}, null, [unsubscribe, ...base, ...optional, ...done], ['colors']],
+  it.each<
+    [
+      string,
+      [DeviceKey, string][],
+      string,
+      Parameters<typeof backend>[0],
+      string | null,
+      Step[],
+      string[],
+    ]
+  >([
+    [
+      'without permission, everything stored',
+      ALL,
+      'denied',
+      {},
+      null,
+      [...base, ...optional, ...done],
+      ['colors'],
+    ],
+    [
+      'with no event or cache stored',
+      ACCOUNT_ONLY,
+      'denied',
+      {},
+      null,
+      [...base, ...done],
+      ['colors'],
+    ],
+    [
+      'with permission: unsubscribes first',
+      ALL,
+      'granted',
+      {},
+      null,
+      [unsubscribe, ...base, ...optional, ...done],
+      ['colors'],
+    ],
     [
       'unsubscription "NOK": removes nothing',
       ALL,
@@ -207,8 +285,16 @@ describe('logout', () => {
 
 describe('register', () => {
   it.each<[string, Result<StatusResponse>, SessionAction]>([
-    ['an accepted sign-up', ok({ status: 'OK' }), { type: 'USER_REGISTER_SUCCESS', payload: { status: 'OK' } }],
-    ['a "NOK" answer', nok('User already exists'), { type: 'USER_REGISTER_FAIL', payload: 'User already exists' }],
+    [
+      'an accepted sign-up',
+      ok({ status: 'OK' }),
+      { type: 'USER_REGISTER_SUCCESS', payload: { status: 'OK' } },
+    ],
+    [
+      'a "NOK" answer',
+      nok('User already exists'),
+      { type: 'USER_REGISTER_FAIL', payload: 'User already exists' },
+    ],
   ])('%s', async (_case, answer, outcome) => {
     const signUp = jest.spyOn(BackendClient, 'SignUp').mockResolvedValue(answer);
     await register('a+b&c@x.test', 'pw', 'Dana', 'Demo')(dispatch);
@@ -240,7 +326,13 @@ describe('updateProfile', () => {
 
   it.each<[string, Result<UserInfo>, string | null, Step[], string | null]>([
     ['a saved profile', ok(saved), null, succeeded, JSON.stringify(saved)],
-    ['a "NOK" answer', nok('User not found'), null, [request, { type: 'USER_UPDATE_FAIL', payload: 'User not found' }], 'old'],
+    [
+      'a "NOK" answer',
+      nok('User not found'),
+      null,
+      [request, { type: 'USER_UPDATE_FAIL', payload: 'User not found' }],
+      'old',
+    ],
     ['a failed write after the success', ok(saved), 'userInfo', succeeded, 'old'],
   ])('%s', async (_case, answer, failingKey, expected, stored) => {
     await AsyncStorage.setItem('userInfo', 'old');

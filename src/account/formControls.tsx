@@ -162,12 +162,7 @@ export function Link({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text
-      style={[styles.link, style]}
-      onPress={onPress}
-      role="link"
-      accessibilityLabel={children}
-    >
+    <Text style={[styles.link, style]} onPress={onPress} role="link" accessibilityLabel={children}>
       {children}
     </Text>
   );
@@ -213,13 +208,23 @@ export function HeaderTextButton({
   title,
   onPress,
   tintColor,
+  disabled = false,
 }: {
   title: string;
   onPress: () => void;
   tintColor?: string;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel={title} onPress={onPress} hitSlop={8} style={headerStyles.button}>
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={headerStyles.button}
+    >
       <Text style={[headerStyles.text, tintColor ? { color: tintColor } : null]}>{title}</Text>
     </Pressable>
   );

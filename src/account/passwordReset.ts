@@ -14,7 +14,10 @@ export function resetSuccessText(): string {
 }
 
 // The request goes out even with an empty address: the backend decides.
-export async function resetPassword(email: string, setBusy: (busy: boolean) => void): Promise<void> {
+export async function resetPassword(
+  email: string,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
   setBusy(true);
   const result = await BackendClient.ForgotPassword(email);
   setBusy(false);

@@ -9,7 +9,10 @@ import type { Dispatch } from './signInRules';
 
 // On the next turn of the UI thread, hands over the stored user name if there
 // is one. The returned function cancels a read that has not answered yet.
-export function readUsernameNextTurn(apply: (username: string) => void, done?: () => void): () => void {
+export function readUsernameNextTurn(
+  apply: (username: string) => void,
+  done?: () => void,
+): () => void {
   let live = true;
   const timer = setTimeout(() => {
     DeviceStore.get('username')

@@ -12,11 +12,27 @@ import {
 
 describe('addressText', () => {
   it.each<[string, UserInfo, string]>([
-    ['every part', { country: 'DE', city: 'Berlin', street: 'Main 1', zipcode: '10115' }, 'DE , Berlin , Main 1 10115'],
-    ['a city but no street', { country: 'DE', city: 'Berlin', street: '', zipcode: '10115' }, 'DE , Berlin  10115'],
+    [
+      'every part',
+      { country: 'DE', city: 'Berlin', street: 'Main 1', zipcode: '10115' },
+      'DE , Berlin , Main 1 10115',
+    ],
+    [
+      'a city but no street',
+      { country: 'DE', city: 'Berlin', street: '', zipcode: '10115' },
+      'DE , Berlin  10115',
+    ],
     ['neither city nor street', { country: 'DE', zipcode: '10115' }, 'DE   10115'],
-    ['a street but no city', { country: 'DE', city: null, street: 'Main 1', zipcode: '10115' }, 'DE  , Main 1 10115'],
-    ['no zipcode', { country: 'DE', city: 'Berlin', street: 'Main 1', zipcode: null }, 'DE , Berlin , Main 1 '],
+    [
+      'a street but no city',
+      { country: 'DE', city: null, street: 'Main 1', zipcode: '10115' },
+      'DE  , Main 1 10115',
+    ],
+    [
+      'no zipcode',
+      { country: 'DE', city: 'Berlin', street: 'Main 1', zipcode: null },
+      'DE , Berlin , Main 1 ',
+    ],
     ['the country alone', { country: 'DE' }, 'DE   '],
     ['blanks, which count as text', { country: 'DE', city: ' ' }, 'DE ,    '],
   ])('%s', (_case, user, text) => {
@@ -49,9 +65,21 @@ describe('profileRows', () => {
   });
 
   it.each<[string, Partial<UserInfo>, string[]]>([
-    ['an empty first name', { firstName: '' }, ['Email: ', 'Last Name: ', 'Phone: ', 'mobilePhone: ', 'Location: ']],
-    ['no phones', { phone: null, mobilePhone: undefined }, ['Email: ', 'First Name: ', 'Last Name: ', 'Location: ']],
-    ['an empty country, though the rest of the address is there', { country: '' }, ['Email: ', 'First Name: ', 'Last Name: ', 'Phone: ', 'mobilePhone: ']],
+    [
+      'an empty first name',
+      { firstName: '' },
+      ['Email: ', 'Last Name: ', 'Phone: ', 'mobilePhone: ', 'Location: '],
+    ],
+    [
+      'no phones',
+      { phone: null, mobilePhone: undefined },
+      ['Email: ', 'First Name: ', 'Last Name: ', 'Location: '],
+    ],
+    [
+      'an empty country, though the rest of the address is there',
+      { country: '' },
+      ['Email: ', 'First Name: ', 'Last Name: ', 'Phone: ', 'mobilePhone: '],
+    ],
   ])('leaves rows out for %s', (_case, change, expected) => {
     expect(labels({ ...full, ...change })).toEqual(expected);
   });
@@ -82,7 +110,9 @@ describe('name line and avatar', () => {
 
 describe('editor fields and the save body', () => {
   it('fills absent and null fields with empty text', () => {
-    expect(editorFields({ firstName: 'Dana', lastName: null, phone: undefined, city: 'Berlin' })).toEqual({
+    expect(
+      editorFields({ firstName: 'Dana', lastName: null, phone: undefined, city: 'Berlin' }),
+    ).toEqual({
       firstName: 'Dana',
       lastName: '',
       phone: '',
@@ -102,8 +132,17 @@ describe('editor fields and the save body', () => {
     expect(deletionMark(user)).toBe(mark);
   });
 
-  const fields = { firstName: 'Dana', lastName: '', phone: '', mobilePhone: '1', street: 'S', zipcode: 'Z', city: 'C' };
-  const members = '"username":"a+b&c@x.test","firstName":"Dana","lastName":"","phone":"","mobilePhone":"1","street":"S","zipcode":"Z","city":"C"';
+  const fields = {
+    firstName: 'Dana',
+    lastName: '',
+    phone: '',
+    mobilePhone: '1',
+    street: 'S',
+    zipcode: 'Z',
+    city: 'C',
+  };
+  const members =
+    '"username":"a+b&c@x.test","firstName":"Dana","lastName":"","phone":"","mobilePhone":"1","street":"S","zipcode":"Z","city":"C"';
   it.each<[string, boolean | undefined, string]>([
     ['without a mark, leaves the member out', undefined, `{${members}}`],
     ['with a false mark', false, `{${members},"markedForDeletion":false}`],

@@ -52,7 +52,8 @@ export function profileRows(user: UserInfo | undefined, email: string): ProfileR
   for (const [label, value] of optional) {
     if (text(value) !== '') rows.push({ label, value: text(value) });
   }
-  if (user && text(user.country) !== '') rows.push({ label: 'Location: ', value: addressText(user) });
+  if (user && text(user.country) !== '')
+    rows.push({ label: 'Location: ', value: addressText(user) });
   return rows;
 }
 

@@ -63,7 +63,10 @@ describe('profile screen', () => {
   });
 
   it('shows the red notice while the user is marked for deletion', async () => {
-    const { store } = renderProfileStack('Profile', await signedIn({ ...DANA, markedForDeletion: true }));
+    const { store } = renderProfileStack(
+      'Profile',
+      await signedIn({ ...DANA, markedForDeletion: true }),
+    );
     await screen.findByText('Email: dana@example.test');
     expect(screen.getByText('Your Account is marked for deletion')).toBeOnTheScreen();
     // A new user refreshes the screen, reading the user name again on the next turn.
@@ -99,7 +102,9 @@ describe('profile editor', () => {
     if (username !== null) await screen.findByText(/^Email: /);
     press('Edit');
     await screen.findByLabelText('First Name:');
-    await waitFor(() => expect(screen.getByLabelText('First Name:')).toHaveDisplayValue(text(user.firstName)));
+    await waitFor(() =>
+      expect(screen.getByLabelText('First Name:')).toHaveDisplayValue(text(user.firstName)),
+    );
     return view;
   }
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -138,8 +143,12 @@ describe('profile editor', () => {
     ]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText('First Name:')).toBeNull();
+    press('Save');
+    expect(update).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer.resolve({ ok: true, data: { ...DANA, firstName: 'Dina', street: 'Main 1' } }));
+    await act(async () =>
+      answer.resolve({ ok: true, data: { ...DANA, firstName: 'Dina', street: 'Main 1' } }),
+    );
     await waitFor(() => expect(view.routes()).toEqual(['Profile']));
     expect(await screen.findByText('Dina Demo')).toBeOnTheScreen();
     expect(await screen.findByText('Email: dana@example.test')).toBeOnTheScreen();
@@ -148,7 +157,9 @@ describe('profile editor', () => {
   });
 
   it('after a failed save alerts, empties the update slice and refills the fields from the user', async () => {
-    jest.spyOn(BackendClient, 'UpdateProfileInfo').mockResolvedValue({ ok: false, error: 'User not found' });
+    jest
+      .spyOn(BackendClient, 'UpdateProfileInfo')
+      .mockResolvedValue({ ok: false, error: 'User not found' });
     const view = await openEditor(DANA);
     fireEvent.changeText(screen.getByLabelText('First Name:'), 'Dina');
     press('Save');
@@ -191,8 +202,16 @@ describe('account deletion', () => {
   }
 
   it.each<[string, Result<StatusResponse>, Step[]]>([
-    ['a "NOK" answer', { ok: false, error: 'Invalid username or password' }, ['busy', 'idle', ['toast', 'Invalid username or password']]],
-    ['no answer', { ok: false, error: NETWORK_FAILURE }, ['busy', 'idle', ['toast', NETWORK_FAILURE]]],
+    [
+      'a "NOK" answer',
+      { ok: false, error: 'Invalid username or password' },
+      ['busy', 'idle', ['toast', 'Invalid username or password']],
+    ],
+    [
+      'no answer',
+      { ok: false, error: NETWORK_FAILURE },
+      ['busy', 'idle', ['toast', NETWORK_FAILURE]],
+    ],
   ])('after %s ends the busy state and shows the toast', async (_case, result, steps) => {
     await signedIn(DANA);
     jest.spyOn(BackendClient, 'DeleteUser').mockResolvedValue(result);
@@ -223,15 +242,24 @@ describe('account deletion', () => {
 
   it('on success alerts, then signs in again with the stored user name', async () => {
     await signedIn(DANA, 'a+b@x.test');
-    const remove = jest.spyOn(BackendClient, 'DeleteUser').mockResolvedValue({ ok: true, data: { status: 'OK' } });
+    const remove = jest
+      .spyOn(BackendClient, 'DeleteUser')
+      .mockResolvedValue({ ok: true, data: { status: 'OK' } });
     const login = jest
       .spyOn(BackendClient, 'Login')
       .mockResolvedValue({ ok: true, data: { ...DANA, markedForDeletion: true } });
     const { events, store, dispatch, setBusy } = journal();
     await deleteAccount('pw', setBusy, dispatch);
     expect(remove).toHaveBeenCalledWith('a+b@x.test', 'pw');
-    expect(events).toEqual(['busy', 'idle', ['alert', DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT], 'sign-in task']);
-    await waitFor(() => expect(store.getState().userLoginReducer.userInfo?.markedForDeletion).toBe(true));
+    expect(events).toEqual([
+      'busy',
+      'idle',
+      ['alert', DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT],
+      'sign-in task',
+    ]);
+    await waitFor(() =>
+      expect(store.getState().userLoginReducer.userInfo?.markedForDeletion).toBe(true),
+    );
     expect(login).toHaveBeenCalledWith('a+b@x.test', 'pw');
   });
 

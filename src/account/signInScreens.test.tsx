@@ -6,7 +6,12 @@ import type { SignUpResponse, StatusResponse, UserInfo } from '../services/recor
 import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
 import { createSessionStore } from '../shell/sessionStore';
-import { FIELDS_EMPTY, SIGN_UP_SUCCESS_TEXT, SIGN_UP_SUCCESS_TITLE, TERMS_NOT_ACCEPTED } from './messages';
+import {
+  FIELDS_EMPTY,
+  SIGN_UP_SUCCESS_TEXT,
+  SIGN_UP_SUCCESS_TITLE,
+  TERMS_NOT_ACCEPTED,
+} from './messages';
 import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from './passwordReset';
 import { signUpProblem, type SignUpForm } from './signInRules';
 import { deferred, renderAuth } from './testHarness';
@@ -101,7 +106,11 @@ describe('sign-in screen', () => {
 
   it('opens with the tried address and the failure, and again when they change', () => {
     const store = createSessionStore();
-    store.dispatch({ type: 'LOGIN_FAIL', payload: 'Invalid username or password', userEmail: 'a+b@x.test' });
+    store.dispatch({
+      type: 'LOGIN_FAIL',
+      payload: 'Invalid username or password',
+      userEmail: 'a+b@x.test',
+    });
     renderAuth('Login', store);
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('a+b@x.test');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
@@ -204,7 +213,9 @@ describe('sign-up screen', () => {
   });
 
   it('does nothing for a status that is neither "OK" nor "NOK"', async () => {
-    jest.spyOn(BackendClient, 'SignUp').mockResolvedValue({ ok: true, data: { status: 'PENDING' } });
+    jest
+      .spyOn(BackendClient, 'SignUp')
+      .mockResolvedValue({ ok: true, data: { status: 'PENDING' } });
     const view = openSignUp();
     await screen.findByText('I accept the ');
     fillIn();
@@ -218,7 +229,9 @@ describe('sign-up screen', () => {
   });
 
   it('shows a failed sign-up and keeps what was typed', async () => {
-    jest.spyOn(BackendClient, 'SignUp').mockResolvedValue({ ok: false, error: 'User already exists' });
+    jest
+      .spyOn(BackendClient, 'SignUp')
+      .mockResolvedValue({ ok: false, error: 'User already exists' });
     openSignUp();
     await screen.findByText('I accept the ');
     fillIn();
@@ -248,8 +261,16 @@ describe('sign-up screen', () => {
 
 describe('password reset', () => {
   it.each<[string, Result<StatusResponse>, unknown[]]>([
-    ['an accepted request', { ok: true, data: { status: 'OK' } }, [RESET_SUCCESS_TITLE, resetSuccessText()]],
-    ['a status other than "NOK"', { ok: true, data: { status: 'queued' } }, [RESET_SUCCESS_TITLE, resetSuccessText()]],
+    [
+      'an accepted request',
+      { ok: true, data: { status: 'OK' } },
+      [RESET_SUCCESS_TITLE, resetSuccessText()],
+    ],
+    [
+      'a status other than "NOK"',
+      { ok: true, data: { status: 'queued' } },
+      [RESET_SUCCESS_TITLE, resetSuccessText()],
+    ],
     ['a "NOK" answer', { ok: false, error: 'User not found' }, ['User not found']],
     ['no answer', { ok: false, error: NETWORK_FAILURE }, [NETWORK_FAILURE]],
   ])('after %s ends the busy state, then alerts', async (_case, result, alert) => {

@@ -1,0 +1,213 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { validate } from '../events/menuValidation';
+import type { WebAppColors } from '../services/records';
+import {
+  COLORS,
+  DOMAIN,
+  page,
+  renderEventTabs,
+  settle,
+  spyOnListeners,
+  tabsParams,
+  type ListenerSpies,
+} from './testing/workspaceKit';
+
+jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+const validateMock = validate as jest.MockedFunction<typeof validate>;
+
+const FRESH: WebAppColors = { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' };
+
+let spies: ListenerSpies;
+let barStyles: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([['event', '{}'], ['tabs', '[]'], ['colors', '{}'], ['ticketId', 'T-1']]);
+  validateMock.mockReset();
+  validateMock.mockResolvedValue({});
+  spies = spyOnListeners();
+  barStyles = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  spies.restore();
+  barStyles.mockRestore();
+});
+
+// The tab bar's buttons, by their accessibility labels, in order.
+function tabButtons(): string[] {
+  return screen
+    .UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button')
+    .map((node) => node.props.accessibilityLabel as string | undefined)
+    .filter((label): label is string => !!label && label !== 'Switch Event')
+    .filter((label, i, all) => all.indexOf(label) === i);
+}
+
+function pageViews(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((node) => node.type === 'WebView' && node.props.source?.uri !== undefined);
+}
+
+async function openTab(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+}
+
+const seven = [
+  page('Home', 0),
+  page('Live Stage', 61),
+  page('Sign In', 2),
+  page('My Meetings', 41),
+  page('Register', 3),
+  page('Networking', 32),
+  page('Exhibitor Booths', 101),
+];
+
+describe('the event tabs', () => {
+  it.each([
+    ['seven items, five visible', seven, ['Home', 'Live Stage', 'My Meetings', 'Networking', 'Menu']],
+    ['two visible items', [page('Agenda'), page('Chat')], ['Home', 'Agenda', 'Chat', 'Menu']],
+    ['only Home, SignIn and Register', [page('Home', 0), page('Sign In', 2), page('Register', 3)], ['Home', 'Menu']],
+  ])('show Home, the page tabs and Menu for %s', async (_case, menu, expected) => {
+    renderEventTabs(tabsParams(menu));
+    await settle();
+    expect(tabButtons()).toEqual(expected);
+  });
+
+  it('label a page by its first word and title its header with the full name', async () => {
+    renderEventTabs(tabsParams([page('My Meetings'), page('')]));
+    await settle();
+    expect(screen.getByText('My')).toBeOnTheScreen();
+    await openTab('My Meetings');
+    expect(screen.getAllByText('My Meetings').length).toBeGreaterThan(0);
+    await openTab('tab1');
+    expect(screen.getAllByText('tab1').length).toBeGreaterThan(1);
+    expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0);
+  });
+
+  it('draw the focused tab in the selected colour and the others in the menu font colour, grey without one', async () => {
+    renderEventTabs(tabsParams([page('Agenda')], { colors: { ...COLORS, WebAppMenuFontsColor: '' } }));
+    await settle();
+    expect(screen.getByText('Home')).toHaveStyle({ color: '#008B8B' });
+    expect(screen.getByText('Agenda')).toHaveStyle({ color: 'rgb(143, 155, 179)' });
+  });
+
+  it('start the menu with the tabs: every trigger refreshes both', async () => {
+    renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    act(() => spies.changeTo('background'));
+    act(() => spies.changeTo('active'));
+    await settle();
+    expect(validateMock).toHaveBeenCalledTimes(4);
+    const busyCallbacks = validateMock.mock.calls.filter(([, , setBusy]) => typeof setBusy === 'function');
+    expect(busyCallbacks).toHaveLength(2);
+    expect(validateMock.mock.calls.every(([event, ticket]) => event.slug === 'demo' && ticket === 'T-1')).toBe(true);
+  });
+
+  it('refresh only on a notification whose "shouldShow" is the boolean false', async () => {
+    renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    act(() => spies.receive({ shouldShow: 'false' }));
+    act(() => spies.receive({}));
+    expect(validateMock).not.toHaveBeenCalled();
+    act(() => spies.receive({ shouldShow: false }));
+    await settle();
+    expect(validateMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep a page tab that a refresh keeps, with its page, address and colours, and add new ones with fresh values', async () => {
+    renderEventTabs(tabsParams([page('Agenda'), page('Chat')]));
+    await settle();
+    await openTab('Chat');
+    const [chatView] = pageViews();
+    validateMock.mockResolvedValue({
+      menuItems: [page('Survey'), { ...page('Chat'), url: `${DOMAIN}/chat-moved` }],
+      colors: FRESH,
+    });
+    act(() => spies.changeTo('background'));
+    await settle();
+
+    expect(tabButtons()).toEqual(['Home', 'Survey', 'Chat', 'Menu']);
+    const [keptView] = pageViews();
+    expect(keptView).toBe(chatView);
+    expect(keptView.props.source.uri).toBe(page('Chat').url);
+    // the header follows the fresh colours at once
+    expect(screen.getAllByText('Chat').some((node) => node.props.style && JSON.stringify(node.props.style).includes(FRESH.WebAppMenuFontsColor!))).toBe(true);
+    await openTab('Survey');
+    const survey = pageViews().find((view) => view.props.source.uri === page('Survey').url);
+    expect(survey).toBeDefined();
+  });
+
+  it('show Home when a refresh removes the shown page tab, and keep a moved one shown', async () => {
+    renderEventTabs(tabsParams([page('Agenda'), page('Chat')]));
+    await settle();
+    await openTab('Chat');
+    validateMock.mockResolvedValueOnce({ menuItems: [page('Survey'), page('Chat')], colors: COLORS });
+    validateMock.mockResolvedValueOnce({});
+    act(() => spies.changeTo('background'));
+    await settle();
+    expect(screen.getByText('Chat')).toHaveStyle({ color: '#008B8B' });
+
+    validateMock.mockResolvedValueOnce({ menuItems: [page('Survey')], colors: COLORS });
+    validateMock.mockResolvedValueOnce({});
+    act(() => spies.changeTo('active'));
+    await settle();
+    expect(tabButtons()).toEqual(['Home', 'Survey', 'Menu']);
+    expect(screen.getByText('Home')).toHaveStyle({ color: '#008B8B' });
+  });
+
+  it('change nothing when a refresh fails', async () => {
+    renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    act(() => spies.changeTo('background'));
+    await settle();
+    expect(tabButtons()).toEqual(['Home', 'Agenda', 'Menu']);
+  });
+
+  it('colour the status bar while shown, again after new colours, and reset it when closed', async () => {
+    const view = renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    expect(barStyles.mock.calls.map(([style]) => style)).toEqual(['dark-content', 'light-content']);
+    validateMock.mockResolvedValue({ menuItems: [page('Agenda')], colors: FRESH });
+    act(() => spies.changeTo('background'));
+    await settle();
+    expect(barStyles.mock.calls.slice(2).map(([style]) => style).slice(0, 2)).toEqual(['dark-content', 'light-content']);
+    view.unmount();
+    expect(barStyles).toHaveBeenLastCalledWith('dark-content');
+  });
+
+  it('leave no lifecycle or notification listener behind after being opened and closed again and again', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const view = renderEventTabs(tabsParams([page('Agenda')]));
+      await settle();
+      expect(spies.liveLifecycle()).toBe(2);
+      expect(spies.liveReceived()).toBe(2);
+      view.unmount();
+      expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
+    }
+    expect(spies.addedLifecycle()).toBe(6);
+  });
+
+  it('return to the picker with "Switch Event", with the current event removed', async () => {
+    const view = renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    fireEvent.press(screen.getAllByLabelText('Switch Event')[0]);
+    await waitFor(() => expect(screen.getByText('Event picker')).toBeOnTheScreen());
+    expect(view.ref.getRootState().routes.map((route) => route.name)).toEqual(['EventPicker']);
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([]);
+    expect(barStyles).toHaveBeenLastCalledWith('dark-content');
+    expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
+  });
+
+  it('open a message address at once as "Messages" above the tabs, with the opening colours and domain', async () => {
+    const address = `${DOMAIN}/en/Events/demo/WebApp/messages?pid=0&ticketId=T-1&ticketIdWith=T-2`;
+    const view = renderEventTabs(tabsParams([page('Agenda')], { loadMessage: address }));
+    await settle();
+    const top = view.ref.getRootState().routes.at(-1);
+    expect(top?.name).toBe('WebView');
+    expect(top?.params).toEqual({ url: address, name: 'Messages', colors: COLORS, domain: DOMAIN });
+    expect(screen.getByText('Messages')).toBeOnTheScreen();
+    expect(pageViews().some((node) => node.props.source.uri === address)).toBe(true);
+  });
+});

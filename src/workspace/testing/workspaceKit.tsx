@@ -1,0 +1,138 @@
+// Shared by the workspace tests: listeners that can be counted and fired,
+// and the signed-in stack around the event tabs.
+import React from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider } from '@ui-kitten/components';
+import { Provider } from 'react-redux';
+import { PushService } from '../../notifications/pushService';
+import type { MenuItem, WebAppColors } from '../../services/records';
+import type { MainStackParamList, MainTabsParams } from '../../shell/routes';
+import { createSessionStore, type SessionStore } from '../../shell/sessionStore';
+import EventTabs from '../EventTabs';
+import { webPageHeaderOptions } from '../menuHeader';
+import WebPageView from '../WebPageView';
+
+export interface ListenerSpies {
+  // subscriptions added and not yet removed
+  liveLifecycle(): number;
+  liveReceived(): number;
+  addedLifecycle(): number;
+  changeTo(state: AppStateStatus): void;
+  receive(data: Record<string, unknown>): void;
+  restore(): void;
+}
+
+// Spies on the app-state and received-notification subscriptions.
+export function spyOnListeners(): ListenerSpies {
+  const lifecycle = new Set<(state: AppStateStatus) => void>();
+  const received = new Set<(data: Record<string, unknown>) => void>();
+  let added = 0;
+  const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type !== 'change') return { remove: () => undefined };
+    const own = listener as (state: AppStateStatus) => void;
+    lifecycle.add(own);
+    added += 1;
+    return { remove: () => void lifecycle.delete(own) };
+  });
+  const push = jest.spyOn(PushService, 'addReceivedListener').mockImplementation((listener) => {
+    received.add(listener);
+    return { remove: () => void received.delete(listener) };
+  });
+  return {
+    liveLifecycle: () => lifecycle.size,
+    liveReceived: () => received.size,
+    addedLifecycle: () => added,
+    changeTo: (state) => [...lifecycle].forEach((listener) => listener(state)),
+    receive: (data) => [...received].forEach((listener) => listener(data)),
+    restore: () => {
+      appState.mockRestore();
+      push.mockRestore();
+    },
+  };
+}
+
+export const DOMAIN = 'https://event.example.com';
+export const COLORS: WebAppColors = {
+  WebAppMenuColor: '#1F3A93',
+  WebAppMenuFontsColor: '#FFFFFF',
+  WebAppBackgroundColor: '#F4F6FB',
+};
+
+export function page(name: string, pageType = 1): MenuItem {
+  return { name, url: `${DOMAIN}/en/Events/demo/WebApp/${encodeURIComponent(name || 'blank')}`, icon: 'fa-star', pageType };
+}
+
+export const EVENT = {
+  slug: 'demo',
+  name: 'Demo Event',
+  domain: DOMAIN,
+  logo: '',
+  languages: ['en'],
+  descriptionText: '<p>Hello</p>',
+  isOnline: 'false',
+  location: { lat: 48.1, lng: 11.5, venue: 'Hall' },
+};
+
+export function tabsParams(tabs: MenuItem[], extra: Partial<MainTabsParams> = {}): MainTabsParams {
+  return { event: EVENT, tabs, colors: COLORS, ...extra };
+}
+
+export function withProviders(ui: React.ReactElement, store: SessionStore) {
+  return (
+    <Provider store={store}>
+      <ApplicationProvider {...eva} theme={eva.light}>
+        {ui}
+      </ApplicationProvider>
+    </Provider>
+  );
+}
+
+const Main = createNativeStackNavigator<MainStackParamList>();
+
+function Picker() {
+  return <Text>Event picker</Text>;
+}
+
+// The signed-in stack with the picker below the event tabs, as an opener leaves it.
+export function renderEventTabs(params: MainTabsParams, store: SessionStore = signedInStore()) {
+  const ref = createNavigationContainerRef<MainStackParamList>();
+  const view = render(
+    withProviders(
+      <NavigationContainer
+        ref={ref}
+        initialState={{ routes: [{ name: 'EventPicker' }, { name: 'MainTabs', params }] }}
+      >
+        <Main.Navigator screenOptions={{ headerShown: false }}>
+          <Main.Screen name="EventPicker" component={Picker} />
+          <Main.Screen name="MainTabs" component={EventTabs} />
+          <Main.Screen
+            name="WebView"
+            component={WebPageView}
+            options={({ route }) => ({ headerShown: true, ...webPageHeaderOptions(route.params?.colors, route.params?.name) })}
+          />
+        </Main.Navigator>
+      </NavigationContainer>,
+      store,
+    ),
+  );
+  return { ...view, ref, store };
+}
+
+export function signedInStore(): SessionStore {
+  const store = createSessionStore();
+  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { status: 'OK', firstName: 'Dana', lastName: 'Demo' } });
+  return store;
+}
+
+// Lets pending promises and zero-delay timers run.
+export async function settle(turns = 3): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+  }
+}
