@@ -16,28 +16,31 @@ export default function EventPicker({ navigation }: MainScreenProps<'EventPicker
   if (!busy && !tabsShown) setTabsShown(true);
   const { known, response } = useLastTappedNotification();
   const firstRun = useRef(true);
-  const responseRef = useRef(response);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const responseId = response?.id ?? null;
 
   useEffect(() => {
-    responseRef.current = response;
-  }, [response]);
-
-  useEffect(() => {
     if (!known) return;
+    // Each tap gets its own run, even when a newer one follows within a turn.
+    const tapped = response;
+    const isFirst = firstRun.current;
+    firstRun.current = false;
     // The next turn, so the loading view is drawn first.
     const timer = setTimeout(() => {
-      const isFirst = firstRun.current;
-      firstRun.current = false;
-      runStartWork(responseRef.current, isFirst, { navigation, setBusy }).catch(
-        (error: unknown) => {
-          log('The event picker could not start:', String(error));
-          setBusy(false);
-        },
-      );
+      timers.current.delete(timer);
+      runStartWork(tapped, isFirst, { navigation, setBusy }).catch((error: unknown) => {
+        log('The event picker could not start:', String(error));
+        setBusy(false);
+      });
     }, 0);
-    return () => clearTimeout(timer);
+    timers.current.add(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a run per tap, keyed by its id
   }, [known, responseId, navigation]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   return (
     <View style={styles.fill}>
