@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Input, Text } from '@ui-kitten/components';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
@@ -41,6 +41,10 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
   useEffect(() => refresh(), [user, success, error]);
 
   // The header button saves the texts as they stand at the tap; not twice at once.
+  const body = useRef(() => profileBody('', EMPTY_FIELDS, undefined));
+  useEffect(() => {
+    body.current = () => profileBody(username, fields, mark);
+  }, [username, fields, mark]);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
@@ -48,11 +52,11 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
           title="Save"
           tintColor={tintColor}
           disabled={loading}
-          onPress={() => dispatch(updateProfile(profileBody(username, fields, mark)))}
+          onPress={() => dispatch(updateProfile(body.current()))}
         />
       ),
     });
-  }, [navigation, dispatch, username, fields, mark, loading]);
+  }, [navigation, dispatch, loading]);
 
   if (loading) return <LoadingView />;
 
