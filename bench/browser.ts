@@ -104,7 +104,10 @@ export async function newContext(browser: Browser, baseURL: string): Promise<Bro
 
 async function seenAt(page: Page, text: string, timeout: number): Promise<number> {
   try {
-    await page.waitForFunction(() => window.__bench.state.seenAt !== null, undefined, { timeout, polling: 20 });
+    await page.waitForFunction(() => window.__bench.state.seenAt !== null, undefined, {
+      timeout,
+      polling: 20,
+    });
   } catch {
     throw new NotAvailable(`"${text}" did not show within ${timeout / 1000} s`);
   }
@@ -125,7 +128,10 @@ export async function coldStart(browser: Browser, url: string, text: string): Pr
 }
 
 /** Opens the app in a fresh context with the page's watch installed. */
-export async function openApp(browser: Browser, url: string): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await newContext(browser, url);
   await context.addInitScript({ content: watchScript(null) });
   const page = await context.newPage();
@@ -135,7 +141,11 @@ export async function openApp(browser: Browser, url: string): Promise<{ page: Pa
 
 export async function waitForText(page: Page, text: string, timeout = 15_000): Promise<void> {
   try {
-    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
+    await page
+      .getByText(text, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout });
   } catch {
     throw new NotAvailable(`"${text}" did not show within ${timeout / 1000} s`);
   }
@@ -152,7 +162,10 @@ export async function tap(page: Page, text: string): Promise<void> {
 }
 
 export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
-  const input = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
+  const input = page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .first();
   try {
     await input.waitFor({ timeout: 15_000 });
   } catch {
@@ -162,7 +175,12 @@ export async function fill(page: Page, placeholder: string, value: string): Prom
 }
 
 /** Milliseconds from the tap on `button` to `text` being visible. */
-export async function timeTap(page: Page, button: string, text: string, timeout = 30_000): Promise<number> {
+export async function timeTap(
+  page: Page,
+  button: string,
+  text: string,
+  timeout = 15_000,
+): Promise<number> {
   await page.evaluate((t) => window.__bench.arm(t), text);
   await tap(page, button);
   const seen = await seenAt(page, text, timeout);

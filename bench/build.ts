@@ -1,5 +1,14 @@
 // Production exports of the app and of the blank app (bench/blank/), and their bundle sizes.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { localBuildEnv, ROOT, run } from '../scripts/devtools.mjs';
@@ -21,7 +30,9 @@ function writeBlankProject(): void {
   mkdirSync(BLANK_PROJECT, { recursive: true });
   const modules = join(BLANK_PROJECT, 'node_modules');
   if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
-  const main = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object };
+  const main = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: object;
+  };
   const files: Record<string, string> = {
     'package.json': JSON.stringify(
       { name: 'bench-blank', private: true, main: 'index.js', dependencies: main.dependencies },
@@ -95,5 +106,9 @@ export function mainBundle(variant: Variant, target: Target): BundleSize {
     file = hbc.sort((a, b) => statSync(b).size - statSync(a).size)[0];
   }
   const bytes = readFileSync(file);
-  return { file: relative(ROOT, file), bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return {
+    file: relative(ROOT, file),
+    bytes: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+  };
 }

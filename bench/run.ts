@@ -5,8 +5,17 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER, SUMMIT_CODE, SUMMIT_TICKET } from '../local-platform/demoData';
 import { startPlatform, type Platform } from '../local-platform/server';
-import { progress } from '../scripts/devtools.mjs';
-import { coldStart, fill, launchBrowser, NotAvailable, openApp, tap, timeTap, waitForText } from './browser';
+import { CHROMIUM_HELP, findChromium, progress } from '../scripts/devtools.mjs';
+import {
+  coldStart,
+  fill,
+  launchBrowser,
+  NotAvailable,
+  openApp,
+  tap,
+  timeTap,
+  waitForText,
+} from './browser';
 import { exportBuild, mainBundle, OUT, outputDir, type Target, type Variant } from './build';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 11);
@@ -25,11 +34,17 @@ const ms = (x: number) => `${Math.round(x)} ms`;
 const bytes = (x: number) => `${x.toLocaleString('en-US')} B`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
-function ratioLine(name: string, a: [string, number], b: [string, number], goal: number, unit: (x: number) => string) {
+function ratioLine(
+  name: string,
+  a: [string, number],
+  b: [string, number],
+  goal: number,
+  unit: (x: number) => string,
+) {
   const ratio = a[1] / b[1];
   results[name] = { [a[0]]: a[1], [b[0]]: b[1], ratio, goal };
   console.log(
-    `${name}: ${a[0]} ${unit(a[1])}, ${b[0]} ${unit(b[1])}, ratio ${ratio.toFixed(2)} (goal <= ${goal}, ${verdict(ratio <= goal)})`,
+    `${name}: ${a[0]} ${unit(a[1])}, ${b[0]} ${unit(b[1])}, ratio ${ratio.toFixed(2)} (goal <= ${goal.toFixed(2)}, ${verdict(ratio <= goal)})`,
   );
 }
 
@@ -40,7 +55,11 @@ async function figure(name: string, body: () => Promise<void>): Promise<void> {
   } catch (err) {
     const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
     results[name] = { unavailable: why };
-    console.log(err instanceof NotAvailable ? `${name}: not available yet (${why})` : `${name}: failed (${why})`);
+    console.log(
+      err instanceof NotAvailable
+        ? `${name}: not available yet (${why})`
+        : `${name}: failed (${why})`,
+    );
   }
 }
 
@@ -120,7 +139,12 @@ function setTickets(platform: Platform, count: number): void {
     return {
       ...model,
       orderId: 'BENCH-ORDER',
-      ticket: { ...model.ticket, ticketId, name: `Bench Pass ${i + 1}`, qrCode: `${platform.url}/qr/${ticketId}.png` },
+      ticket: {
+        ...model.ticket,
+        ticketId,
+        name: `Bench Pass ${i + 1}`,
+        qrCode: `${platform.url}/qr/${ticketId}.png`,
+      },
     };
   });
   data.tickets = [...mine, ...others];
@@ -143,7 +167,13 @@ async function ticketWallet(browser: Browser, platform: Platform): Promise<void>
     }
   }
   results['ticket wallet samples'] = samples;
-  ratioLine('ticket wallet', ['1,000 tickets', median(samples.many)], ['5 tickets', median(samples.few)], 1.3, ms);
+  ratioLine(
+    'ticket wallet',
+    ['1,000 tickets', median(samples.many)],
+    ['5 tickets', median(samples.few)],
+    1.3,
+    ms,
+  );
 }
 
 async function main(): Promise<void> {
@@ -159,13 +189,24 @@ async function main(): Promise<void> {
     progress('Reusing the builds in bench/.out/.');
     for (const [v, t] of builds) built[`${v}-${t}`] = null;
   } else {
-    progress('Exporting the app and the blank app for web and Android (expo export), about 40 s ...');
-    await Promise.all(builds.map(async ([v, t]) => void (built[`${v}-${t}`] = await exportBuild(v, t))));
+    progress(
+      'Exporting the app and the blank app for web and Android (expo export), about 40 s ...',
+    );
+    await Promise.all(
+      builds.map(async ([v, t]) => void (built[`${v}-${t}`] = await exportBuild(v, t))),
+    );
   }
   await sizes(built);
 
-  if (built['app-web'] || built['blank-web']) {
-    console.log('cold start: failed (a web export failed)');
+  const timed = ['cold start', 'event opening', 'ticket wallet'];
+  const cannot =
+    built['app-web'] || built['blank-web']
+      ? 'a web export failed'
+      : findChromium()
+        ? null
+        : CHROMIUM_HELP;
+  if (cannot) {
+    for (const name of timed) console.log(`${name}: failed (${cannot.split('\n')[0]})`);
     return;
   }
   progress(`Timing in headless Chromium, ${RUNS} runs per figure ...`);

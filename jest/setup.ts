@@ -43,7 +43,17 @@ jest.mock('expo-notifications', () => {
 jest.mock('expo-device', () => ({ isDevice: true }));
 
 jest.mock('expo-localization', () => {
-  const state = { languageCode: 'en', regionCode: 'US' };
+  // The app reads the locale once; a test that changes it makes it read again.
+  const state = new Proxy(
+    { languageCode: 'en', regionCode: 'US' },
+    {
+      set(target, key, value) {
+        Reflect.set(target, key, value);
+        require('../src/services/locale').forgetDeviceLocale();
+        return true;
+      },
+    },
+  );
   return {
     __state: state,
     getLocales: () => [

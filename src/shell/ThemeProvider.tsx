@@ -19,12 +19,18 @@ const ICON_FONTS = {
   ...AntDesign.font,
 };
 
+// The kit's text styles use the system font, so only the illustrations hold up
+// the first screen. The icon fonts load beside them: the welcome screen draws
+// no glyph, and an icon that is drawn before its font arrives waits for it.
 async function loadResources(): Promise<void> {
-  await Promise.all([Asset.loadAsync(startupIllustrations), Font.loadAsync(ICON_FONTS)]);
+  Font.loadAsync(ICON_FONTS).catch((error: unknown) =>
+    log('An icon font did not load:', String(error)),
+  );
+  await Asset.loadAsync(startupIllustrations);
 }
 
-// The kit's light theme, shown once the illustrations and fonts are in. A
-// resource that cannot load does not keep the app blank: it shows without it.
+// The kit's light theme, shown once the start-up resources are in. A resource
+// that cannot load does not keep the app blank: it shows without it.
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { DeviceStore, errorText } from '../services/deviceStore';
+import { deviceLocale } from '../services/locale';
 import { log } from '../services/log';
 import type { UserInfo } from '../services/records';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
@@ -10,6 +11,7 @@ export const TRACKING_DELAY_MS = 500;
 // Restores the stored user, registers for push, then asks for tracking.
 // A step that fails ends the chain; the areas never depend on it.
 export async function runStartupTask(store: SessionStore): Promise<void> {
+  deviceLocale();
   try {
     const stored = await DeviceStore.get('userInfo');
     if (stored !== null) {
