@@ -63,7 +63,10 @@ afterAll(() => {
     for (const [value, name] of secrets) {
       if (!line.includes(value)) continue;
       found.add(name);
-      example ||= line.split(value).join('<' + name + '>').slice(0, 300);
+      example ||= line
+        .split(value)
+        .join('<' + name + '>')
+        .slice(0, 300);
     }
   }
   if (found.size > 0) {

@@ -106,7 +106,10 @@ function pageBody(
   const next = linked[0];
   const links =
     `<ul id="links"><li><a id="same-site" href="${esc(base + (next?.page ?? 'home'))}">${esc(next?.name || 'Home')}</a></li>` +
-    '<li><a id="foreign" href="https://www.example.org/">Visit example.org</a></li></ul>';
+    '<li><a id="foreign" href="https://www.example.org/">Visit example.org</a></li>' +
+    // Foreign addresses that carry the event's domain: a text search would take them for the event's own.
+    `<li><a id="look-alike" href="${esc(`${event.domain}@www.example.org/`)}">Look-alike address</a></li>` +
+    `<li><a id="domain-in-query" href="${esc(`https://www.example.org/?next=${event.domain}/`)}">Domain in the query</a></li></ul>`;
   if (page === 'messages') {
     return (
       `<p>Conversation of ticket <span id="ticketId">${esc(query.ticketId ?? '')}</span> ` +

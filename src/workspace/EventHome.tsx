@@ -39,6 +39,11 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
   }, []);
 
   const domain = typeof event.domain === 'string' ? event.domain : '';
+  // New style or source objects would rebuild the renderer's engine on every render.
+  const fonts = colors?.WebAppMenuFontsColor;
+  const baseStyle = useMemo(() => ({ color: fonts, whiteSpace: 'normal' as const }), [fonts]);
+  const description = typeof event.descriptionText === 'string' ? event.descriptionText : '';
+  const source = useMemo(() => ({ html: description }), [description]);
   const document = useMemo(() => signInDocument(domain, user, password), [domain, user, password]);
   const logoWidth = width - 20;
 
@@ -66,9 +71,9 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
       />
       <Heading colors={colors} />
       <RenderHTML
-        source={{ html: typeof event.descriptionText === 'string' ? event.descriptionText : '' }}
+        source={source}
         contentWidth={width}
-        baseStyle={{ color: colors?.WebAppMenuFontsColor, whiteSpace: 'normal' }}
+        baseStyle={baseStyle}
         enableExperimentalBRCollapsing
         enableExperimentalGhostLinesPrevention
       />

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StatusBar } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { validate } from '../events/menuValidation';
 import type { WebAppColors } from '../services/records';
 import {
   COLORS,
   DOMAIN,
+  hostNodes,
   page,
   renderEventTabs,
   settle,
@@ -36,21 +37,48 @@ afterEach(() => {
   barStyles.mockRestore();
 });
 
-// The tab bar's buttons, by their accessibility labels, in order.
-function tabButtons(): string[] {
-  return screen
-    .UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button')
-    .map((node) => node.props.accessibilityLabel as string | undefined)
-    .filter((label): label is string => !!label && label !== 'Switch Event')
-    .filter((label, i, all) => all.indexOf(label) === i);
+// The tab bar's buttons, in order.
+function tabNodes(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      ['button', 'tab'].includes(node.props.role) &&
+      typeof node.props.accessibilityState?.selected === 'boolean',
+  );
+}
+const tabButtons = () => tabNodes().map((node) => node.props.accessibilityLabel as string);
+const shownTab = () => tabNodes().find((node) => node.props.accessibilityState.selected)?.props.accessibilityLabel;
+function tabLabel(name: string, text = name): ReactTestInstance {
+  const tab = tabNodes().find((node) => node.props.accessibilityLabel === name);
+  if (!tab) throw new Error(`no tab ${name}`);
+  return within(tab).getByText(text);
+}
+
+// The header titles of the tabs shown so far.
+function headings(): string[] {
+  return hostNodes(screen.UNSAFE_root, 'Text')
+    .filter((node) => node.props.role === 'heading')
+    .map((node) => node.props.children as string);
+}
+function heading(title: string): ReactTestInstance {
+  return hostNodes(screen.UNSAFE_root, 'Text').filter(
+    (node) => node.props.role === 'heading' && node.props.children === title,
+  )[0];
 }
 
 function pageViews(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'WebView' && node.props.source?.uri !== undefined);
+  return hostNodes(screen.UNSAFE_root, 'WebView').filter((node) => node.props.source?.uri !== undefined);
+}
+
+// The background of each page tab's container, in tab order.
+function pageBackgrounds(): (string | undefined)[] {
+  return screen.getAllByLabelText('Event page', { includeHiddenElements: true }).map((node) => StyleSheet.flatten(node.props.style).backgroundColor as string);
 }
 
 async function openTab(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
+  const tab = tabNodes().find((node) => node.props.accessibilityLabel === label);
+  if (!tab) throw new Error(`no tab ${label}`);
+  fireEvent.press(tab);
   await settle();
 }
 
@@ -78,19 +106,23 @@ describe('the event tabs', () => {
   it('label a page by its first word and title its header with the full name', async () => {
     renderEventTabs(tabsParams([page('My Meetings'), page('')]));
     await settle();
-    expect(screen.getByText('My')).toBeOnTheScreen();
+    expect(tabLabel('My Meetings', 'My')).toBeOnTheScreen();
     await openTab('My Meetings');
-    expect(screen.getAllByText('My Meetings').length).toBeGreaterThan(0);
+    expect(headings()).toEqual(['Home', 'My Meetings']);
     await openTab('tab1');
-    expect(screen.getAllByText('tab1').length).toBeGreaterThan(1);
-    expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0);
+    expect(headings()).toEqual(['Home', 'My Meetings', 'tab1']);
+    expect(tabLabel('tab1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Switch Event')).toBeOnTheScreen();
   });
 
   it('draw the focused tab in the selected colour and the others in the menu font colour, grey without one', async () => {
     renderEventTabs(tabsParams([page('Agenda')], { colors: { ...COLORS, WebAppMenuFontsColor: '' } }));
     await settle();
-    expect(screen.getByText('Home')).toHaveStyle({ color: '#008B8B' });
-    expect(screen.getByText('Agenda')).toHaveStyle({ color: 'rgb(143, 155, 179)' });
+    expect(tabLabel('Home')).toHaveStyle({ color: '#008B8B' });
+    expect(tabLabel('Agenda')).toHaveStyle({ color: 'rgb(143, 155, 179)' });
+    await openTab('Agenda');
+    expect(tabLabel('Home')).toHaveStyle({ color: 'rgb(143, 155, 179)' });
+    expect(tabLabel('Agenda')).toHaveStyle({ color: '#008B8B' });
   });
 
   it('start the menu with the tabs: every trigger refreshes both', async () => {
@@ -132,29 +164,31 @@ describe('the event tabs', () => {
     const [keptView] = pageViews();
     expect(keptView).toBe(chatView);
     expect(keptView.props.source.uri).toBe(page('Chat').url);
-    // the header follows the fresh colours at once
-    expect(screen.getAllByText('Chat').some((node) => node.props.style && JSON.stringify(node.props.style).includes(FRESH.WebAppMenuFontsColor!))).toBe(true);
+    // the header follows the fresh colours at once; the open page keeps its own
+    expect(heading('Chat')).toHaveStyle({ color: FRESH.WebAppMenuFontsColor });
+    expect(tabLabel('Survey')).toHaveStyle({ color: FRESH.WebAppMenuFontsColor });
+    expect(pageBackgrounds()).toEqual([COLORS.WebAppBackgroundColor]);
     await openTab('Survey');
-    const survey = pageViews().find((view) => view.props.source.uri === page('Survey').url);
-    expect(survey).toBeDefined();
+    // in tab order now: the new Survey, then the kept Chat
+    expect(pageViews().map((view) => view.props.source.uri)).toEqual([page('Survey').url, page('Chat').url]);
+    expect(pageBackgrounds()).toEqual([FRESH.WebAppBackgroundColor, COLORS.WebAppBackgroundColor]);
   });
 
   it('show Home when a refresh removes the shown page tab, and keep a moved one shown', async () => {
     renderEventTabs(tabsParams([page('Agenda'), page('Chat')]));
     await settle();
     await openTab('Chat');
-    validateMock.mockResolvedValueOnce({ menuItems: [page('Survey'), page('Chat')], colors: COLORS });
-    validateMock.mockResolvedValueOnce({});
+    validateMock.mockResolvedValue({ menuItems: [page('Survey'), page('Chat')], colors: COLORS });
     act(() => spies.changeTo('background'));
     await settle();
-    expect(screen.getByText('Chat')).toHaveStyle({ color: '#008B8B' });
+    expect(tabButtons()).toEqual(['Home', 'Survey', 'Chat', 'Menu']);
+    expect(shownTab()).toBe('Chat');
 
-    validateMock.mockResolvedValueOnce({ menuItems: [page('Survey')], colors: COLORS });
-    validateMock.mockResolvedValueOnce({});
+    validateMock.mockResolvedValue({ menuItems: [page('Survey')], colors: COLORS });
     act(() => spies.changeTo('active'));
     await settle();
     expect(tabButtons()).toEqual(['Home', 'Survey', 'Menu']);
-    expect(screen.getByText('Home')).toHaveStyle({ color: '#008B8B' });
+    expect(shownTab()).toBe('Home');
   });
 
   it('change nothing when a refresh fails', async () => {
@@ -194,8 +228,8 @@ describe('the event tabs', () => {
     await settle();
     fireEvent.press(screen.getAllByLabelText('Switch Event')[0]);
     await waitFor(() => expect(screen.getByText('Event picker')).toBeOnTheScreen());
-    expect(view.ref.getRootState().routes.map((route) => route.name)).toEqual(['EventPicker']);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([]);
+    expect(view.ref.getRootState()!.routes.map((route) => route.name)).toEqual(['EventPicker']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(barStyles).toHaveBeenLastCalledWith('dark-content');
     expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
   });
@@ -204,10 +238,11 @@ describe('the event tabs', () => {
     const address = `${DOMAIN}/en/Events/demo/WebApp/messages?pid=0&ticketId=T-1&ticketIdWith=T-2`;
     const view = renderEventTabs(tabsParams([page('Agenda')], { loadMessage: address }));
     await settle();
-    const top = view.ref.getRootState().routes.at(-1);
+    const top = view.ref.getRootState()!.routes.at(-1);
     expect(top?.name).toBe('WebView');
     expect(top?.params).toEqual({ url: address, name: 'Messages', colors: COLORS, domain: DOMAIN });
-    expect(screen.getByText('Messages')).toBeOnTheScreen();
+    const headers = hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig');
+    expect(headers.at(-1)?.props.title).toBe('Messages');
     expect(pageViews().some((node) => node.props.source.uri === address)).toBe(true);
   });
 });

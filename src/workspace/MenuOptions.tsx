@@ -88,7 +88,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
 
   return (
-    <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu">
+    <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu entries">
       <Pressable
         onPress={() => handleOnPress(stack, 'Profile')}
         style={[styles.row, { backgroundColor: rowBackground }]}

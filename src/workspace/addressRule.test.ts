@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, constantFrom, property, webPath, webQueryParameters } from 'fast-check';
 import { isOwnSite, judgeAddress, parseOrigin, type AddressVerdict } from './addressRule';
 
 const DOMAIN = 'https://event.example.com';
@@ -75,7 +75,7 @@ describe('parseOrigin', () => {
 describe('isOwnSite against the WHATWG parser', () => {
   const own = ['https://event.example.com', 'http://127.0.0.1:4700'];
   const origins = own.map((site) => new URL(site).origin);
-  const piece = fc.constantFrom(
+  const piece = constantFrom(
     'https://',
     'http://',
     'event.example.com',
@@ -96,11 +96,11 @@ describe('isOwnSite against the WHATWG parser', () => {
     '[::1]',
     'javascript:',
   );
-  const address = fc.array(piece, { minLength: 1, maxLength: 8 }).map((parts) => parts.join(''));
+  const address = array(piece, { minLength: 1, maxLength: 8 }).map((parts) => parts.join(''));
 
   it('never claims an address of another origin', () => {
-    fc.assert(
-      fc.property(address, (text) => {
+    assert(
+      property(address, (text) => {
         if (!isOwnSite(text, own)) return true;
         return origins.includes(new URL(text).origin);
       }),
@@ -109,8 +109,8 @@ describe('isOwnSite against the WHATWG parser', () => {
   });
 
   it('claims every page address built on an own origin', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(...own), fc.webPath(), fc.webQueryParameters(), (site, path, query) => {
+    assert(
+      property(constantFrom(...own), webPath(), webQueryParameters(), (site, path, query) => {
         const text = `${site}${path}${query ? `?${query}` : ''}`;
         return isOwnSite(text, own) === origins.includes(new URL(text).origin);
       }),

@@ -33,7 +33,7 @@ describe('switchEvent', () => {
       'start colors', 'done colors', 'start ticketId', 'done ticketId', 'navigate',
     ]);
     expect(navigate).toHaveBeenCalledWith('EventPicker', undefined, { pop: true });
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['eventCode', 'localTickets']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['eventCode', 'localTickets']);
   });
 
   it('stops at a failed removal and stays where it is', async () => {

@@ -3,6 +3,7 @@
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { act, render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as eva from '@eva-design/eva';
@@ -53,6 +54,11 @@ export function spyOnListeners(): ListenerSpies {
       push.mockRestore();
     },
   };
+}
+
+// Host elements by their type name; the native mocks render as plain names.
+export function hostNodes(root: ReactTestInstance, type: string): ReactTestInstance[] {
+  return root.findAll((node) => (node.type as unknown) === type);
 }
 
 export const DOMAIN = 'https://event.example.com';
@@ -128,11 +134,11 @@ export function signedInStore(): SessionStore {
   return store;
 }
 
-// Lets pending promises and zero-delay timers run.
+// Lets pending promises and short timers run (the tab bar clears a switch after 32 ms).
 export async function settle(turns = 3): Promise<void> {
   for (let i = 0; i < turns; i += 1) {
     await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
+      await new Promise((done) => setTimeout(done, i === turns - 1 ? 40 : 0));
     });
   }
 }

@@ -1,0 +1,108 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { CredentialStore } from '../services/credentialStore';
+import { settings } from '../services/settings';
+import EventHome from './EventHome';
+import { COLORS, DOMAIN, EVENT, hostNodes, settle, signedInStore, withProviders } from './testing/workspaceKit';
+
+const PASSWORD = `it's "Ulma" & <co>`;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await CredentialStore.remove();
+});
+
+function renderHome(event: object = EVENT) {
+  render(withProviders(<EventHome route={{ params: { event: event as typeof EVENT, colors: COLORS } }} />, signedInStore()));
+}
+
+// The hidden sign-in view's document, read back as the fields it would post.
+function posted(): { action: string; fields: Record<string, string> } {
+  const frame = hostNodes(screen.UNSAFE_root, 'WebView')[0];
+  const html: string = frame.props.source.html;
+  const decode = (text: string) =>
+    text.replace(/&(amp|quot|lt|gt|#\d+);/g, (_m, ref: string) =>
+      ({ amp: '&', quot: '"', lt: '<', gt: '>' })[ref] ?? String.fromCharCode(Number(ref.slice(1))),
+    );
+  const fields: Record<string, string> = {};
+  for (const m of html.matchAll(/name="([^"]+)" value="([^"]*)"/g)) fields[m[1]] = decode(m[2]);
+  return { action: decode(/action="([^"]*)"/.exec(html)?.[1] ?? ''), fields };
+}
+
+describe('the event home page', () => {
+  it('signs in with nothing first, then with the stored user name and password', async () => {
+    await AsyncStorage.setItem('username', 'dana@example.com');
+    await CredentialStore.set(PASSWORD);
+    renderHome();
+    expect(posted()).toEqual({
+      action: `${DOMAIN}/el/SignIn/Login`,
+      fields: { 'signIn.userName': '', 'signIn.password': '' },
+    });
+    await settle();
+    expect(posted().fields).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': PASSWORD });
+    const frame = hostNodes(screen.UNSAFE_root, 'WebView')[0];
+    expect(frame.props.source.baseUrl).toBe(DOMAIN);
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ width: 0, height: 0, opacity: 0 });
+  });
+
+  it('reads the user name before the password', async () => {
+    await AsyncStorage.setItem('username', 'dana@example.com');
+    let release: (value: string) => void = () => undefined;
+    const held = jest.spyOn(CredentialStore, 'get').mockReturnValue(new Promise((done) => (release = done)));
+    renderHome();
+    await settle();
+    expect(posted().fields).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': '' });
+    release(PASSWORD);
+    await settle();
+    expect(posted().fields['signIn.password']).toBe(PASSWORD);
+    held.mockRestore();
+  });
+
+  it.each([
+    ['without a stored password, the user name alone', null, false],
+    ['after a failed password read, what was read', null, true],
+  ])('signs in %s', async (_case, password, fails) => {
+    await AsyncStorage.setItem('username', 'dana@example.com');
+    const get = jest.spyOn(CredentialStore, 'get');
+    if (fails) get.mockRejectedValueOnce(new Error('keychain locked'));
+    else get.mockResolvedValueOnce(password);
+    renderHome();
+    await settle();
+    expect(posted().fields).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': '' });
+    get.mockRestore();
+  });
+
+  it.each([
+    ['the event\u2019s logo', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    ['the placeholder for an empty logo', '', settings.placeholderLogoUrl],
+    ['the placeholder without a logo', null, settings.placeholderLogoUrl],
+  ])('shows %s across the page at the logo ratio', (_case, logo, shown) => {
+    renderHome({ ...EVENT, logo });
+    const image = screen.UNSAFE_getByType(Image);
+    const { width } = Dimensions.get('window');
+    expect(image.props.source).toEqual({ uri: shown });
+    expect(image.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: width - 20, height: (width - 20) / 3.068452380952381 });
+  });
+
+  it('welcomes in bold at size 20 in the menu font colour, with an empty line around', () => {
+    renderHome();
+    const heading = screen.getByRole('header');
+    expect([heading.props.children].flat().join('')).toBe('\nWelcome\n');
+    expect(heading).toHaveStyle({ fontWeight: 'bold', fontSize: 20, color: COLORS.WebAppMenuFontsColor });
+  });
+
+  it('renders the description in the menu font colour, blanks collapsed, and no empty line after a closing break', () => {
+    renderHome({ ...EVENT, descriptionText: '<p>Two   days of\n <strong>talks</strong>.<br></p><p>Last line<br></p>' });
+    expect(screen.getByText(/Two days of/)).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
+    const texts = hostNodes(screen.UNSAFE_root, 'Text')
+      .map((node) => (node.props.children ?? []) as unknown)
+      .flat(3)
+      .filter((part): part is string => typeof part === 'string');
+    // a break that ends its block renders as nothing at all
+    const description = texts.slice(texts.indexOf('Welcome') + 2);
+    expect(description.filter((text) => text !== '')).toEqual(['Two days of ', 'talks', '.', 'Last line']);
+  });
+});

@@ -1,0 +1,224 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { logout } from '../account/accountActions';
+import { validate } from '../events/menuValidation';
+import type { WebAppColors } from '../services/records';
+import type { MenuParams, PickerTabParamList } from '../shell/routes';
+import MenuStack from './MenuStack';
+import {
+  COLORS,
+  DOMAIN,
+  EVENT,
+  hostNodes,
+  page,
+  renderEventTabs,
+  settle,
+  signedInStore,
+  spyOnListeners,
+  tabsParams,
+  withProviders,
+  type ListenerSpies,
+} from './testing/workspaceKit';
+
+jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+jest.mock('../account/accountActions', () => ({ logout: jest.fn() }));
+const validateMock = validate as jest.MockedFunction<typeof validate>;
+const logoutMock = logout as jest.MockedFunction<typeof logout>;
+
+const FRESH: WebAppColors = { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' };
+const SEVEN = [
+  page('Home', 0),
+  page('Live Stage', 61),
+  page('Sign In', 2),
+  page('My Meetings', 41),
+  page('Register', 3),
+  page('Networking Lounge', 32),
+  page('Exhibitor Booths', 101),
+];
+
+let spies: ListenerSpies;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('ticketId', 'T-1');
+  validateMock.mockReset();
+  validateMock.mockResolvedValue({});
+  logoutMock.mockReset();
+  spies = spyOnListeners();
+});
+afterEach(() => spies.restore());
+
+function renderMenu(params: MenuParams) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const route = { key: 'menu', name: 'Menu', params } as RouteProp<PickerTabParamList, 'Menu'>;
+  const store = signedInStore();
+  const view = render(
+    withProviders(
+      <NavigationContainer ref={ref}>
+        <MenuStack route={route} />
+      </NavigationContainer>,
+      store,
+    ),
+  );
+  return { ...view, ref, store };
+}
+
+const eventMenu = (extra: Partial<MenuParams> = {}): MenuParams => ({
+  mode: 'EventMenu',
+  options: SEVEN,
+  event: EVENT,
+  colors: COLORS,
+  ...extra,
+});
+
+function rowLabels(): string[] {
+  return screen.getAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+}
+
+function background(label: string): string | undefined {
+  return StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor as string | undefined;
+}
+
+function headerOf(title: string) {
+  return hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig').filter((node) => node.props.title === title)[0];
+}
+
+describe('the menu', () => {
+  it('in the picker shows only the profile row and "Logout", on white, and listens to nothing', async () => {
+    renderMenu({ mode: 'EventList' });
+    await settle();
+    expect(rowLabels()).toEqual(['View your profile page', 'Logout']);
+    expect([background('View your profile page'), background('Logout')]).toEqual(['#fff', '#fff']);
+    expect(screen.UNSAFE_getByProps({ name: 'power-off' }).props.color).toBe('rgb(143, 155, 179)');
+    expect(headerOf('Menu').props.backgroundColor).toBe('#ffffff');
+    expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
+  });
+
+  it('in an event lists the user, every visible page by full name, the venue, "Switch Event" and "Logout"', async () => {
+    renderMenu(eventMenu());
+    await settle();
+    expect(screen.getByText('Dana Demo')).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
+    expect(rowLabels()).toEqual([
+      'View your profile page',
+      'Live Stage',
+      'My Meetings',
+      'Networking Lounge',
+      'Exhibitor Booths',
+      'Location',
+      'Switch Event',
+      'Logout',
+    ]);
+    expect(new Set(rowLabels().map(background))).toEqual(new Set([COLORS.WebAppMenuColor]));
+    expect(screen.getByText('Exhibitor Booths')).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
+    expect(screen.UNSAFE_getByProps({ name: 'exchange' }).props.color).toBe(COLORS.WebAppMenuFontsColor);
+    expect(headerOf('Menu').props).toMatchObject({ backgroundColor: COLORS.WebAppMenuColor, color: COLORS.WebAppMenuFontsColor });
+  });
+
+  it.each([
+    ['the text "false" shows "Location"', 'false', true],
+    ['the text "true" hides it', 'true', false],
+    ['the boolean false hides it', false, false],
+    ['no value hides it', undefined, false],
+  ])('"isOnline" as %s', async (_case, isOnline, shown) => {
+    renderMenu(eventMenu({ event: { ...EVENT, isOnline } }));
+    await settle();
+    expect(rowLabels().includes('Location')).toBe(shown);
+  });
+
+  it('opens a page on the next frame with its full name as title and the menu colours of the tap', async () => {
+    const view = renderMenu(eventMenu());
+    await settle();
+    validateMock.mockResolvedValue({ menuItems: [page('Networking Lounge', 32)], colors: FRESH });
+    act(() => spies.changeTo('active'));
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Networking Lounge'));
+    expect(view.ref.getCurrentRoute()?.name).toBe('MenuOptions');
+    await waitFor(() => expect(view.ref.getCurrentRoute()?.name).toBe('WebViewTemp'));
+    expect(view.ref.getCurrentRoute()?.params).toEqual({
+      url: page('Networking Lounge').url,
+      name: 'Networking Lounge',
+      colors: FRESH,
+      domain: DOMAIN,
+    });
+    // the stack's header keeps the colours of the tab's creation
+    expect(headerOf('Networking Lounge').props.backgroundColor).toBe(COLORS.WebAppMenuColor);
+  });
+
+  it('opens a page without an address with no parameters at all', async () => {
+    const view = renderMenu(eventMenu({ options: [{ name: 'Empty', url: '', icon: 'fa-star', pageType: 1 }] }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Empty'));
+    await waitFor(() => expect(view.ref.getCurrentRoute()?.name).toBe('WebViewTemp'));
+    expect(view.ref.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByText('This page has no address to show.')).toBeOnTheScreen();
+  });
+
+  it('opens the venue map with the tab\u2019s event', async () => {
+    const view = renderMenu(eventMenu());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Location'));
+    await waitFor(() => expect(view.ref.getCurrentRoute()?.name).toBe('Map'));
+    expect(view.ref.getCurrentRoute()?.params).toEqual({ event: EVENT });
+  });
+
+  it('takes the rows and colours of a refresh, which validates without a busy callback', async () => {
+    renderMenu(eventMenu());
+    await settle();
+    validateMock.mockResolvedValue({ menuItems: [page('Home', 0), page('Survey', 11)], colors: FRESH });
+    act(() => spies.receive({ shouldShow: false }));
+    await settle();
+    expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', undefined);
+    expect(rowLabels()).toEqual(['View your profile page', 'Survey', 'Location', 'Switch Event', 'Logout']);
+    expect(background('Survey')).toBe(FRESH.WebAppMenuColor);
+    expect(headerOf('Menu').props.backgroundColor).toBe(COLORS.WebAppMenuColor);
+  });
+
+  it('shows the loading view until the sign-out ends, and the menu again after a failed one', async () => {
+    let finish: ((ok: boolean) => void) | undefined;
+    logoutMock.mockImplementation((setBusy) => async (dispatch) => {
+      const ok = await new Promise<boolean>((done) => (finish = done));
+      setBusy(false);
+      if (ok) dispatch({ type: 'LOGOUT' });
+    });
+    const view = renderMenu({ mode: 'EventList' });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => finish?.(false));
+    expect(screen.getByLabelText('Logout')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await act(async () => finish?.(true));
+    expect(view.store.getState().userLoginReducer).toEqual({});
+  });
+
+  it('leaves no listener behind after being opened and closed again and again', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const view = renderMenu(eventMenu());
+      await settle();
+      expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([1, 1]);
+      view.unmount();
+      expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
+    }
+  });
+
+  it('"Switch Event" removes the current event and returns to the picker', async () => {
+    await AsyncStorage.multiSet([['event', '{}'], ['tabs', '[]'], ['colors', '{}']]);
+    renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    expect(screen.getAllByLabelText('Switch Event')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Switch Event'));
+    await waitFor(() => expect(screen.getByText('Event picker')).toBeOnTheScreen());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
