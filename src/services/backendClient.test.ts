@@ -20,3 +20,13 @@ describe('query encoding', () => {
     ).toBe('organizerSlug=&eventCode=A%20B');
   });
 });
+
+describe('broken characters', () => {
+  it.each(['\ud800', 'a\udc00b', '\udbff\ud800'])('%j encodes instead of throwing', (value) => {
+    expect(encodeRfc3986(value)).toMatch(/^([A-Za-z0-9\-._~]|%[0-9A-F]{2})*$/);
+  });
+
+  it('keeps whole surrogate pairs', () => {
+    expect(decodeURIComponent(encodeRfc3986('🎫'))).toBe('🎫');
+  });
+});

@@ -28,10 +28,28 @@ export function httpStatusFailure(status: number): string {
 // RFC 3986 leaves only ALPHA / DIGIT / "-" / "." / "_" / "~" unescaped;
 // encodeURIComponent also spares ! ' ( ) *.
 export function encodeRfc3986(value: string): string {
-  return encodeURIComponent(value).replace(
+  return encodeURIComponent(wellFormed(value)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
+}
+
+// Half a surrogate pair cannot be percent-encoded; it travels as U+FFFD, as
+// it would in a JSON body.
+function wellFormed(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += value[i] + value[i + 1];
+        i += 1;
+      } else out += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\ufffd';
+    else out += value[i];
+  }
+  return out;
 }
 
 export function buildQuery(pairs: [string, string][]): string {
