@@ -82,10 +82,7 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-jest.mock('expo-navigation-bar', () => ({
-  setBackgroundColorAsync: jest.fn(async () => undefined),
-  setButtonStyleAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
 jest.mock('expo-camera', () => {
   const React = require('react');

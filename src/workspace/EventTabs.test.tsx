@@ -245,4 +245,33 @@ describe('the event tabs', () => {
     expect(headers.at(-1)?.props.title).toBe('Messages');
     expect(pageViews().some((node) => node.props.source.uri === address)).toBe(true);
   });
+
+  it('open a new message address when opened again, keeping the tabs of the same event', async () => {
+    const message = (n: number) => `${DOMAIN}/en/Events/demo/WebApp/messages?pid=0&ticketId=T-1&ticketIdWith=T-${n}`;
+    const view = renderEventTabs(tabsParams([page('Agenda')], { loadMessage: message(2) }));
+    await settle();
+    await act(async () => view.ref.goBack());
+    await settle();
+    act(() =>
+      view.ref.navigate('MainTabs', tabsParams([page('Survey')], { loadMessage: message(3) }), { pop: true }),
+    );
+    await settle();
+    const routes = view.ref.getRootState()!.routes;
+    expect(routes.map((route) => route.name)).toEqual(['EventPicker', 'MainTabs', 'WebView']);
+    expect((routes[2].params as { url: string }).url).toBe(message(3));
+    await act(async () => view.ref.goBack());
+    await settle();
+    expect(tabButtons()).toEqual(['Home', 'Agenda', 'Menu']);
+  });
+
+  it('build the tabs afresh when opened again for another event', async () => {
+    const view = renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    act(() =>
+      view.ref.navigate('MainTabs', tabsParams([page('Survey')], { event: { slug: 'other', domain: DOMAIN } }), { pop: true }),
+    );
+    await settle();
+    expect(tabButtons()).toEqual(['Home', 'Survey', 'Menu']);
+    expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([2, 2]);
+  });
 });

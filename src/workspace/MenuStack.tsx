@@ -23,7 +23,9 @@ export default function MenuStack({ route }: { route: RouteProp<PickerTabParamLi
         name="MenuOptions"
         component={MenuOptions}
         initialParams={params}
-        options={{ title: 'Menu' }}
+        // The first screen of its stack: no back button, not even the one the
+        // toolkit would borrow from the enclosing stack (to the picker).
+        options={{ title: 'Menu', headerLeft: () => null, headerBackVisible: false }}
       />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="Map" component={MapScreen} initialParams={{ event: params.event }} />

@@ -233,7 +233,6 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
         title={props.accessibilityLabel}
         sandbox={SANDBOX}
         allow="fullscreen; autoplay"
-        allowFullScreen
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
       {props.renderLoading && !firstLoadDone ? (
