@@ -94,9 +94,9 @@ describe('the event home page', () => {
     expect(heading).toHaveStyle({ fontWeight: 'bold', fontSize: 20, color: COLORS.WebAppMenuFontsColor });
   });
 
-  it('renders the description in the menu font colour, blanks collapsed, and no empty line after a closing break', () => {
+  it('renders the description in the menu font colour, blanks collapsed, and no empty line after a closing break', async () => {
     renderHome({ ...EVENT, descriptionText: '<p>Two   days of\n <strong>talks</strong>.<br></p><p>Last line<br></p>' });
-    expect(screen.getByText(/Two days of/)).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
+    expect(await screen.findByText(/Two days of/)).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
     const texts = hostNodes(screen.UNSAFE_root, 'Text')
       .map((node) => (node.props.children ?? []) as unknown)
       .flat(3)

@@ -22,6 +22,13 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
   const { width } = useWindowDimensions();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
+  // The description is the heaviest part of the tab: drawing it one frame
+  // later lets the event tabs appear first.
+  const [described, setDescribed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDescribed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -70,13 +77,15 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
         accessibilityLabel="Event logo"
       />
       <Heading colors={colors} />
-      <RenderHTML
-        source={source}
-        contentWidth={width}
-        baseStyle={baseStyle}
-        enableExperimentalBRCollapsing
-        enableExperimentalGhostLinesPrevention
-      />
+      {described ? (
+        <RenderHTML
+          source={source}
+          contentWidth={width}
+          baseStyle={baseStyle}
+          enableExperimentalBRCollapsing
+          enableExperimentalGhostLinesPrevention
+        />
+      ) : null}
     </ScrollView>
   );
 }
