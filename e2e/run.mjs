@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 import {
   buildWeb,
   CHROMIUM_HELP,
-  findChromium,
+  ensureChromium,
   localBuildEnv,
   progress,
   ROOT,
@@ -42,7 +42,7 @@ async function main() {
     return finish(0, filters.length ? 1 : 0);
   }
 
-  const chromium = findChromium();
+  const chromium = await ensureChromium();
   if (!chromium) {
     console.error(CHROMIUM_HELP);
     return finish(0, 1);

@@ -200,6 +200,39 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/**
+ * Chromium for the browser journeys: the one found, else Debian's package when
+ * this user may install it (root, or sudo without a password), else null.
+ * @returns {Promise<string | null>}
+ */
+export async function ensureChromium() {
+  const found = findChromium();
+  if (found || WIN || !executable('/usr/bin/apt-get')) return found;
+  const root = process.getuid?.() === 0;
+  const sudo = !root && (await run('sudo', ['-n', 'true'], { quiet: true })).code === 0;
+  if (!root && !sudo) return null;
+  const apt = (args) =>
+    root
+      ? run('apt-get', args, {
+          quiet: true,
+          env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+        })
+      : run('sudo', ['-n', 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args], {
+          quiet: true,
+        });
+  progress(
+    'Installing Chromium for the browser journeys (apt-get install -y chromium), a few minutes ...',
+  );
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    const { code, output } = await apt(args);
+    if (code !== 0) {
+      process.stderr.write(output);
+      return null;
+    }
+  }
+  return findChromium();
+}
+
 export const CHROMIUM_HELP = [
   'No Chromium found for the browser journeys.',
   '  Debian/Ubuntu: sudo apt-get update && sudo apt-get install -y chromium',
