@@ -20,13 +20,16 @@ const ICON_FONTS = {
 };
 
 // The kit's text styles use the system font, so only the illustrations hold up
-// the first screen. The icon fonts load beside them: the welcome screen draws
-// no glyph, and an icon that is drawn before its font arrives waits for it.
+// the first screen. The icon fonts follow once it shows: the welcome screen
+// draws no glyph, and an icon drawn before its font arrives waits for it.
 async function loadResources(): Promise<void> {
+  await Asset.loadAsync(startupIllustrations);
+}
+
+function loadIconFonts(): void {
   Font.loadAsync(ICON_FONTS).catch((error: unknown) =>
     log('An icon font did not load:', String(error)),
   );
-  await Asset.loadAsync(startupIllustrations);
 }
 
 // The kit's light theme, shown once the start-up resources are in. A resource
@@ -37,7 +40,10 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     let live = true;
     loadResources()
       .catch((error: unknown) => log('A start-up resource did not load:', String(error)))
-      .finally(() => live && setReady(true));
+      .finally(() => {
+        if (live) setReady(true);
+        setTimeout(loadIconFonts, 0);
+      });
     return () => {
       live = false;
     };
