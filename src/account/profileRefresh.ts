@@ -46,8 +46,10 @@ export function refreshEditor(
   if (slice.success === true) view.openProfile();
   if (hasFailure(slice.error)) showAlert(failureText(slice.error));
   view.dispatch({ type: 'USER_UPDATE_RESET' });
-  return readUsernameNextTurn(view.setUsername, () => {
-    view.setFields(editorFields(user));
-    view.setMark(deletionMark(user));
-  });
+  const cancel = readUsernameNextTurn(view.setUsername);
+  // The fields are filled at once: a "Save" before the user name is read must
+  // not send an emptied profile.
+  view.setFields(editorFields(user));
+  view.setMark(deletionMark(user));
+  return cancel;
 }

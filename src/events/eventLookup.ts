@@ -1,7 +1,7 @@
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
 import { DeviceStore, errorText } from '../services/deviceStore';
-import { chooseLanguage } from '../services/eventRules';
+import { chooseLanguage, ticketCode } from '../services/eventRules';
 import type { Event, TicketEvent } from '../services/records';
 import type { MainTabsParams } from '../shell/routes';
 import { enterEvent } from './menuValidation';
@@ -52,8 +52,7 @@ export function chooseTicket(events: readonly unknown[], eventName: unknown): Ti
     const tickets = isRecord(firstOrder) ? firstOrder.tickets : undefined;
     const firstTicket: unknown = Array.isArray(tickets) ? tickets[0] : undefined;
     if (!isRecord(firstTicket)) return { ok: false };
-    // A first ticket without a text code holds no usable ticket.
-    ticketId = typeof firstTicket.ticketId === 'string' ? firstTicket.ticketId : '';
+    ticketId = ticketCode(firstTicket.ticketId);
   }
   return { ok: true, ticketId };
 }

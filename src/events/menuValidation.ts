@@ -33,7 +33,10 @@ async function fetchMenu(
   if (result.ok || (!result.noResponse && result.httpStatus === undefined)) onResponse?.();
   if (!result.ok) return result;
   const { menuItems, webAppColors } = result.data;
-  if (!Array.isArray(menuItems)) return { ok: false, error: MALFORMED_MENU };
+  // Pages and colours come together; a menu without its colours is malformed.
+  if (!Array.isArray(menuItems) || typeof webAppColors !== 'object' || webAppColors === null) {
+    return { ok: false, error: MALFORMED_MENU };
+  }
   if (checkEmpty && menuItems.length === 0) return { ok: false, error: NO_ACCESS };
   return { ok: true, menuItems, colors: webAppColors };
 }

@@ -5,6 +5,7 @@
 const ITEM = 'credential.password';
 const DB = 'ulmavek-credentials';
 const STORE = 'keys';
+const KEY_NAME = 'password-key';
 
 let memory: string | null = null;
 
@@ -42,7 +43,6 @@ async function key(crypt: SubtleCrypto): Promise<CryptoKey> {
     db.close();
   }
 }
-const KEY_NAME = 'password-key';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -54,33 +54,44 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+async function encrypted(crypt: SubtleCrypto, value: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypt.encrypt(
+    { name: 'AES-GCM', iv },
+    await key(crypt),
+    new TextEncoder().encode(value),
+  );
+  return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+}
+
+async function decrypted(crypt: SubtleCrypto, stored: string): Promise<string> {
+  const [iv, data] = stored.split('.');
+  const plain = await crypt.decrypt(
+    { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource },
+    await key(crypt),
+    fromBase64(data) as BufferSource,
+  );
+  return new TextDecoder().decode(plain);
+}
+
 export const CredentialStore = {
   async get(): Promise<string | null> {
     const crypt = subtle();
-    if (!crypt) return memory;
-    const stored = localStorage.getItem(ITEM);
-    if (!stored) return null;
-    const [iv, data] = stored.split('.');
-    const plain = await crypt.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource },
-      await key(crypt),
-      fromBase64(data) as BufferSource,
-    );
-    return new TextDecoder().decode(plain);
+    const stored = typeof localStorage !== 'undefined' ? localStorage.getItem(ITEM) : null;
+    if (!crypt || !stored) return memory;
+    return decrypted(crypt, stored);
   },
   async set(value: string): Promise<void> {
+    memory = value;
     const crypt = subtle();
-    if (!crypt) {
-      memory = value;
-      return;
+    if (!crypt) return;
+    try {
+      localStorage.setItem(ITEM, await encrypted(crypt, value));
+    } catch {
+      // No key store here (a private window, say): the password lives in
+      // memory for this visit rather than failing the sign-in.
+      localStorage.removeItem(ITEM);
     }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypt.encrypt(
-      { name: 'AES-GCM', iv },
-      await key(crypt),
-      new TextEncoder().encode(value),
-    );
-    localStorage.setItem(ITEM, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
   async remove(): Promise<void> {
     memory = null;

@@ -1,4 +1,13 @@
-import { chooseLanguage, formatDateTime, pageGlyph, parseBackendDate, tabColor, visiblePages } from './eventRules';
+import type { MenuItem } from './records';
+import {
+  chooseLanguage,
+  formatDateTime,
+  pageGlyph,
+  parseBackendDate,
+  tabColor,
+  ticketCode,
+  visiblePages,
+} from './eventRules';
 
 describe('visiblePages', () => {
   it('drops home, sign-in and sign-up pages and keeps the rest in order', () => {
@@ -11,6 +20,23 @@ describe('visiblePages', () => {
       { name: 'Booths', pageType: 101 },
     ];
     expect(visiblePages(items).map((item) => item.name)).toEqual(['Agenda', 'No type', 'Booths']);
+  });
+
+  it('drops entries that are no records, so no screen draws a null page', () => {
+    const items = [null, 'Agenda', 7, { name: 'Live', pageType: 61 }] as unknown as MenuItem[];
+    expect(visiblePages(items)).toEqual([{ name: 'Live', pageType: 61 }]);
+  });
+});
+
+describe('ticketCode', () => {
+  it.each([
+    ['FS27000001', 'FS27000001'],
+    [1234567890, '1234567890'],
+    [null, ''],
+    [{ id: 1 }, ''],
+    [NaN, ''],
+  ])('%p reads as %p', (value, code) => {
+    expect(ticketCode(value)).toBe(code);
   });
 });
 

@@ -30,7 +30,10 @@ const HIDDEN_PAGES: readonly unknown[] = [PageType.Home, PageType.SignIn, PageTy
 // home, sign-in and sign-up pages.
 export function visiblePages(items: readonly MenuItem[] | null | undefined): MenuItem[] {
   if (!Array.isArray(items)) return [];
-  return items.filter((item) => !HIDDEN_PAGES.includes(item?.pageType));
+  // Only records can be pages: a null entry would break every screen that draws it.
+  return items.filter(
+    (item) => typeof item === 'object' && item !== null && !HIDDEN_PAGES.includes(item.pageType),
+  );
 }
 
 export function chooseLanguage(
@@ -97,4 +100,11 @@ export function tabColor(
 ): string {
   if (focused) return selected ? selected : primary;
   return color ? color : UNFOCUSED_GREY;
+}
+
+// A ticket code is text; one the backend wrote as a number is taken as its
+// digits, anything else is no code at all.
+export function ticketCode(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

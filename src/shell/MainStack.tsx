@@ -7,12 +7,17 @@ import EventTabs from '../workspace/EventTabs';
 import WebPageView from '../workspace/WebPageView';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
 import type { MainStackParamList } from './routes';
+import { returningRouter } from './returningRouter';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="EventPicker" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="EventPicker"
+      UNSTABLE_router={returningRouter}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen
         name="EventPicker"
         component={EventPicker}

@@ -36,7 +36,15 @@ describe('start-up task', () => {
     expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['{not json', 'null', '[1]'])(
+  it('goes on without a user when the stored one is JSON but no record', async () => {
+    await AsyncStorage.setItem('userInfo', '[1]');
+    const store = createSessionStore();
+    await runStartupTask(store);
+    expect(store.getState().userLoginReducer).toEqual({});
+    expect(Notifications.getPermissionsAsync).toHaveBeenCalled();
+  });
+
+  it.each(['{not json', '{"firstName":'])(
     'stops at an unreadable stored user %p: no user, no push registration, no tracking',
     async (stored) => {
       jest.useFakeTimers();

@@ -16,10 +16,10 @@ export async function runStartupTask(store: SessionStore): Promise<void> {
     const stored = await DeviceStore.get('userInfo');
     if (stored !== null) {
       const user: unknown = JSON.parse(stored);
-      if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-        throw new Error('The stored user is unreadable');
+      // Only a record is a user; anything else leaves the welcome screen.
+      if (typeof user === 'object' && user !== null && !Array.isArray(user)) {
+        seedLogin(store, user as UserInfo);
       }
-      seedLogin(store, user as UserInfo);
     }
     await registerForPushNotificationsAsync();
   } catch (error) {

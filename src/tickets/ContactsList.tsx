@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TicketEvent } from '../services/records';
+import { ticketCode } from '../services/eventRules';
 import { LoadingView } from '../shell/LoadingView';
 import type { PickerTabScreenProps } from '../shell/routes';
 import {
@@ -52,7 +53,7 @@ const TicketCard = memo(function TicketCard({ row, onEnter }: CardProps) {
   const fore = colour(ticket.foreColor, DEFAULTS.fore);
   const label = colour(ticket.labelColor, DEFAULTS.label);
   const date = convertTime(label, text(ticket.startDate) || undefined);
-  const ticketId = text(ticket.ticketId);
+  const ticketId = ticketCode(ticket.ticketId);
   const banner = text(ticket.image);
   const qrCode = text(ticket.qrCode);
   return (
@@ -167,7 +168,8 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       maxToRenderPerBatch={6}
       windowSize={7}
       ListHeaderComponent={connected ? null : <OfflineLine />}
-      ListEmptyComponent={<EmptyState />}
+      // Entries without tickets show no card and no empty state either.
+      ListEmptyComponent={tickets && tickets.length > 0 ? null : <EmptyState />}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh(view)} />
       }
