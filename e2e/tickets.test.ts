@@ -12,7 +12,16 @@ import {
   SUMMIT_TICKET,
   SUMMIT_SPARE_TICKET,
 } from '../local-platform/demoData';
-import { expectToast, fill, isShown, journey, tap, waitForText, WAIT_MS } from './harness';
+import {
+  expectToast,
+  fill,
+  isShown,
+  journey,
+  tap,
+  waitForNoText,
+  waitForText,
+  WAIT_MS,
+} from './harness';
 import { tapNotification } from './notifications';
 
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
@@ -119,8 +128,20 @@ journey(
     await expectToast(page, 'Ticket code Copied!');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), NHF_TICKETS[1]);
 
-    // Entering does: back online, the forum opens from its ticket.
+    // A refresh while offline keeps the cards and says why nothing changed;
+    // back online, it fetches again and the offline line goes.
+    await tap(page, 'Refresh');
+    await expectToast(page, 'Network Error');
+    await waitForCards(page, DEMO_TICKETS);
     await context.setOffline(false);
+    await tap(page, 'Refresh');
+    await waitForNoText(page, OFFLINE_LINE.trim());
+    assert.equal(
+      platform.requests.filter((r) => r.endpoint === 'GetTicketsList').length,
+      listCalls + 1,
+    );
+
+    // Entering from a ticket: the forum opens.
     await tap(page, `Enter event with ticket ${NHF_TICKETS[1]}`);
     // The forum's first page tab.
     await waitForText(page, 'Networking Lounge');

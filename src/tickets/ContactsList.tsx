@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TicketEvent } from '../services/records';
 import { ticketCode } from '../services/eventRules';
+import { RefreshControl } from '../services/RefreshControl';
 import { LoadingView } from '../shell/LoadingView';
 import type { PickerTabScreenProps } from '../shell/routes';
 import {

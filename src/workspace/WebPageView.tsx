@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { RefreshControl } from '../services/RefreshControl';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo from '@react-native-community/netinfo';
 import { useTheme } from '@ui-kitten/components';
@@ -160,7 +169,9 @@ function PageFrame({
         contentContainerStyle={styles.grow}
         // Android honours "enabled"; elsewhere a still container cannot be pulled.
         scrollEnabled={Platform.OS === 'android' || pull}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} enabled={pull} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onPull} enabled={pull} />
+        }
         accessibilityLabel="Event page"
       >
         <View style={styles.cut}>

@@ -1,0 +1,48 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+// A browser cannot pull a page down to refresh it (react-native-web draws
+// nothing for the control), so the web build offers the same refresh as a
+// slim bar above the scrolling content, usable exactly when a pull would be.
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  style,
+  children,
+}: RefreshControlProps & { children?: React.ReactNode }) {
+  return (
+    <View style={[style, styles.column]}>
+      {/* Kept in place while unavailable, so the content does not jump. */}
+      <Pressable
+        onPress={enabled && !refreshing ? onRefresh : undefined}
+        disabled={!enabled}
+        style={[styles.bar, enabled ? null : styles.unavailable]}
+        role="button"
+        accessibilityLabel="Refresh"
+        aria-hidden={!enabled}
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" />
+        ) : (
+          <Text style={styles.text}>↻ Refresh</Text>
+        )}
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  bar: { height: 28, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { opacity: 0 },
+  text: { fontSize: 12, color: 'rgb(143, 155, 179)' },
+});
