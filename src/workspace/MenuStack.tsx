@@ -9,6 +9,7 @@ import MapScreen from './MapScreen';
 import MenuOptions from './MenuOptions';
 import WebPageView from './WebPageView';
 import { menuHeaderOptions } from './menuHeader';
+import { returningRouter } from '../shell/returningRouter';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
@@ -18,7 +19,10 @@ export default function MenuStack({ route }: { route: RouteProp<PickerTabParamLi
   const params = (route.params ?? { mode: 'EventList' }) as MenuParams;
   const mode = params.mode === 'EventMenu' ? 'EventMenu' : 'EventList';
   return (
-    <Stack.Navigator screenOptions={menuHeaderOptions(mode, params.colors)}>
+    <Stack.Navigator
+      UNSTABLE_router={returningRouter}
+      screenOptions={menuHeaderOptions(mode, params.colors)}
+    >
       <Stack.Screen
         name="MenuOptions"
         component={MenuOptions}
