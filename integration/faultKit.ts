@@ -145,6 +145,8 @@ export interface Flow {
   credentials?: Record<Outcome, string[]>;
   // What else the flow's Part fixes for the outcome (its slices, its lists).
   after?(outcome: Outcome, rec: Recorder, endpoint: EndpointName): void | Promise<void>;
+  // Calls the flow makes to the switched endpoint (one unless it says so).
+  calls?: number;
 }
 
 export function callsTo(p: Platform, endpoint: EndpointName) {
@@ -182,7 +184,7 @@ export async function checkRow<F extends string>(
   const after = await deviceContents();
 
   // Nothing is retried.
-  expect(callsTo(p, endpoint)).toHaveLength(1);
+  expect(callsTo(p, endpoint)).toHaveLength(flow.calls ?? 1);
   expect(spies.showAlert.mock.calls).toEqual(resolveAlerts(expected.alerts));
   expect(spies.showToast.mock.calls).toEqual(expected.toasts.map((t) => [t, ACCOUNT_TOAST]));
   const lines = spies.log.mock.calls.map((parts: unknown[]) => parts.map(String).join(' '));

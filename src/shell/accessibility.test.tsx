@@ -5,7 +5,14 @@ import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -36,7 +43,14 @@ import {
   withProviders,
 } from '../workspace/testing/workspaceKit';
 import WebPageView from '../workspace/WebPageView';
-import type { AuthScreenProps, MainScreenProps, MainStackParamList, MenuParams, PickerTabParamList } from './routes';
+import type {
+  AuthScreenProps,
+  MainScreenProps,
+  MainStackParamList,
+  MenuParams,
+  PickerTabParamList,
+  PickerTabScreenProps,
+} from './routes';
 import { createSessionStore } from './sessionStore';
 
 jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -50,8 +64,15 @@ type Props = Record<string, unknown>;
 
 const TAPPABLE_ROLES = new Set(['button', 'link', 'checkbox']);
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+// A host element's type is its native name ("View", "Text", "TextInput").
+const hostType = (node: ReactTestInstance): unknown => node.type;
 const ownText = (node: ReactTestInstance): string =>
-  node.type === 'Text' ? node.children.filter((child) => typeof child === 'string').join('').trim() : '';
+  hostType(node) === 'Text'
+    ? node.children
+        .filter((child) => typeof child === 'string')
+        .join('')
+        .trim()
+    : '';
 
 // A screen reader names an element by its label, and a text by what it reads.
 function labelOf(node: ReactTestInstance): string {
@@ -70,7 +91,7 @@ function isTappable(node: ReactTestInstance): boolean {
   return (
     typeof props.onPress === 'function' ||
     typeof props.onClick === 'function' ||
-    node.type === 'TextInput' ||
+    hostType(node) === 'TextInput' ||
     TAPPABLE_ROLES.has(text(props.role)) ||
     TAPPABLE_ROLES.has(text(props.accessibilityRole))
   );
@@ -86,9 +107,11 @@ function reached(root: ReactTestInstance): ReactTestInstance[] {
 // How a problem reads in a failure: the element, its label or what it holds, and what it lacks.
 function describeProblem(node: ReactTestInstance, lacks: string[]): string {
   const shown = (n: ReactTestInstance) =>
-    n.type === 'TextInput' ? `placeholder ${text((n.props as Props).placeholder)}` : ownText(n);
+    hostType(n) === 'TextInput'
+      ? `placeholder ${text((n.props as Props).placeholder)}`
+      : ownText(n);
   const inside = node
-    .findAll((n) => n.type === 'Text' || n.type === 'TextInput')
+    .findAll((n) => hostType(n) === 'Text' || hostType(n) === 'TextInput')
     .map(shown)
     .filter((part) => part !== '' && part !== 'placeholder ');
   const name = labelOf(node) || inside.slice(0, 3).join(' / ') || '(nothing inside)';
@@ -105,7 +128,7 @@ function problems(root: ReactTestInstance): Problem[] {
     const lacks: string[] = [];
     // A placeholder vanishes once typed into: it never names an input.
     if (labelOf(node) === '') lacks.push('a label');
-    if (node.type !== 'TextInput' && roleOf(node) === '') lacks.push('a role');
+    if (hostType(node) !== 'TextInput' && roleOf(node) === '') lacks.push('a role');
     return lacks.length > 0 ? [{ node, text: describeProblem(node, lacks) }] : [];
   });
 }
@@ -114,60 +137,109 @@ function problems(root: ReactTestInstance): Problem[] {
 // that takes neither a label nor a role from the field's props.
 function isKitFieldContainer(node: ReactTestInstance): boolean {
   const testID = (node.props as Props).testID;
-  return typeof testID === 'string' && testID.endsWith('/container') && node.findAll((n) => n.type === 'TextInput').length > 0;
+  return (
+    typeof testID === 'string' &&
+    testID.endsWith('/container') &&
+    node.findAll((n) => hostType(n) === 'TextInput').length > 0
+  );
 }
 
 const ownProblems = (root: ReactTestInstance) =>
-  problems(root).filter((p) => !isKitFieldContainer(p.node)).map((p) => p.text);
+  problems(root)
+    .filter((p) => !isKitFieldContainer(p.node))
+    .map((p) => p.text);
 const kitFieldProblems = (root: ReactTestInstance) =>
-  problems(root).filter((p) => isKitFieldContainer(p.node)).map((p) => p.text);
+  problems(root)
+    .filter((p) => isKitFieldContainer(p.node))
+    .map((p) => p.text);
 
 describe('the rule', () => {
   const noop = () => undefined;
-  it.each<[string, React.ReactElement, string[]]>([
-    ['a button without a label', <Pressable onPress={noop} role="button" />, ['View "(nothing inside)" lacks a label']],
+  it.each<[string, () => React.ReactElement, string[]]>([
+    [
+      'a button without a label',
+      () => <Pressable onPress={noop} role="button" />,
+      ['View "(nothing inside)" lacks a label'],
+    ],
     [
       'a button named only by the text inside it',
-      <Pressable onPress={noop} role="button">
-        <Text>Save</Text>
-      </Pressable>,
+      () => (
+        <Pressable onPress={noop} role="button">
+          <Text>Save</Text>
+        </Pressable>
+      ),
       ['View "Save" lacks a label'],
     ],
-    ['a labelled tap target without a role', <Pressable onPress={noop} accessibilityLabel="Save" />, ['View "Save" lacks a role']],
-    ['a role on a view that does nothing yet', <View accessibilityRole="checkbox" />, ['View "(nothing inside)" lacks a label']],
+    [
+      'a labelled tap target without a role',
+      () => <Pressable onPress={noop} accessibilityLabel="Save" />,
+      ['View "Save" lacks a role'],
+    ],
+    [
+      'a role on a view that does nothing yet',
+      () => <View accessibilityRole="checkbox" />,
+      ['View "(nothing inside)" lacks a label'],
+    ],
     [
       'an input named by its placeholder alone',
-      <TextInput placeholder="Enter your email" />,
+      () => <TextInput placeholder="Enter your email" />,
       ['TextInput "placeholder Enter your email" lacks a label'],
     ],
-    ['a tappable text without a role', <Text onPress={noop}>more</Text>, ['Text "more" lacks a role']],
-    ['a blank label', <Pressable onPress={noop} role="button" aria-label="  " />, ['View "(nothing inside)" lacks a label']],
-    ['a role of none', <Pressable onPress={noop} role="none" accessibilityLabel="Go" />, ['View "Go" lacks a role']],
-    ['a labelled input, which needs no role', <TextInput accessibilityLabel="Email" placeholder="Enter your email" />, []],
-    ['a labelled button', <Pressable onPress={noop} accessibilityRole="button" aria-label="Go" />, []],
+    [
+      'a tappable text without a role',
+      () => <Text onPress={noop}>more</Text>,
+      ['Text "more" lacks a role'],
+    ],
+    [
+      'a blank label',
+      () => <Pressable onPress={noop} role="button" aria-label="  " />,
+      ['View "(nothing inside)" lacks a label'],
+    ],
+    [
+      'a role of none',
+      () => <Pressable onPress={noop} role="none" accessibilityLabel="Go" />,
+      ['View "Go" lacks a role'],
+    ],
+    [
+      'a labelled input, which needs no role',
+      () => <TextInput accessibilityLabel="Email" placeholder="Enter your email" />,
+      [],
+    ],
+    [
+      'a labelled button',
+      () => <Pressable onPress={noop} accessibilityRole="button" aria-label="Go" />,
+      [],
+    ],
     [
       'a link that reads its text',
-      <Text onPress={noop} role="link">
-        Terms
-      </Text>,
+      () => (
+        <Text onPress={noop} role="link">
+          Terms
+        </Text>
+      ),
       [],
     ],
     ...(
       [
         ['aria-hidden', { 'aria-hidden': true }],
         ['accessibilityElementsHidden', { accessibilityElementsHidden: true }],
-        ['importantForAccessibility "no-hide-descendants"', { importantForAccessibility: 'no-hide-descendants' }],
+        [
+          'importantForAccessibility "no-hide-descendants"',
+          { importantForAccessibility: 'no-hide-descendants' },
+        ],
         ['display none', { style: { display: 'none' } }],
       ] as const
-    ).map(([how, props]): [string, React.ReactElement, string[]] => [
+    ).map(([how, props]): [string, () => React.ReactElement, string[]] => [
       `a nameless button hidden by ${how}`,
-      <View {...props}>
-        <Pressable onPress={noop} />
-      </View>,
+      () => (
+        <View {...props}>
+          <Pressable onPress={noop} />
+        </View>
+      ),
       [],
     ]),
-  ])('%s', (_case, element, expected) => {
-    render(element);
+  ])('%s', (_case, fixture, expected) => {
+    render(fixture());
     expect(problems(screen.root).map((p) => p.text)).toEqual(expected);
   });
 });
@@ -219,7 +291,12 @@ async function renderWebPage() {
           <Main.Screen
             name="WebView"
             component={WebPageView}
-            initialParams={{ url: page('Agenda').url, name: 'Agenda', colors: COLORS, domain: DOMAIN }}
+            initialParams={{
+              url: page('Agenda').url,
+              name: 'Agenda',
+              colors: COLORS,
+              domain: DOMAIN,
+            }}
             options={({ route }) => webPageHeaderOptions(route.params?.colors, route.params?.name)}
           />
         </Main.Navigator>
@@ -229,13 +306,28 @@ async function renderWebPage() {
   );
   await settle();
   const view = hostNodes(screen.UNSAFE_root, 'WebView')[0];
-  act(() => view.props.onNavigationStateChange({ url: `${DOMAIN}/en/Events/demo/WebApp/next`, canGoBack: true }));
+  act(() =>
+    view.props.onNavigationStateChange({
+      url: `${DOMAIN}/en/Events/demo/WebApp/next`,
+      canGoBack: true,
+    }),
+  );
   await screen.findByLabelText('Back');
 }
 
-const authProps = () => screenProps<AuthScreenProps<'Register'> & AuthScreenProps<'ForgetPassword'>>(fakeNavigation());
-const DESCRIPTION = '<p>Programme: <a href="https://www.example.org/summit">example.org/summit</a></p>';
-const FIELDS = ['First Name:', 'Last Name:', 'Phone:', 'mobilePhone:', 'City:', 'Street:', 'Zipcode:'];
+const authProps = () =>
+  screenProps<AuthScreenProps<'Register'> & AuthScreenProps<'ForgetPassword'>>(fakeNavigation());
+const DESCRIPTION =
+  '<p>Programme: <a href="https://www.example.org/summit">example.org/summit</a></p>';
+const FIELDS = [
+  'First Name:',
+  'Last Name:',
+  'Phone:',
+  'mobilePhone:',
+  'City:',
+  'Street:',
+  'Zipcode:',
+];
 
 // Each screen, shown in a typical state, and tap targets it must reach (so that
 // the walk is known to have seen the screen).
@@ -249,26 +341,44 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
   [
     'sign-up',
     () => renderScreen(<RegisterScreen {...authProps()} />),
-    ['First Name', 'Email', 'I accept the Terms of Use and Privacy Policy', 'Terms of Use and Privacy Policy', 'Create an account', 'Login here'],
+    [
+      'First Name',
+      'Email',
+      'I accept the Terms of Use and Privacy Policy',
+      'Terms of Use and Privacy Policy',
+      'Create an account',
+      'Login here',
+    ],
   ],
-  ['password reset', () => renderScreen(<ForgetPasswordScreen {...authProps()} />), ['Email', 'Send email', 'Login here']],
+  [
+    'password reset',
+    () => renderScreen(<ForgetPasswordScreen {...authProps()} />),
+    ['Email', 'Send email', 'Login here'],
+  ],
   [
     'event code',
-    () => renderScreen(<CustomizedScreen {...screenProps<MainScreenProps<never>>(fakeNavigation())} />),
+    () =>
+      renderScreen(
+        <CustomizedScreen {...screenProps<PickerTabScreenProps<'Home'>>(fakeNavigation())} />,
+      ),
     ['Event code', 'Submit'],
   ],
   [
     'ticket code',
     () =>
       renderScreen(
-        <ValidateTicketScreen {...screenProps<MainScreenProps<'ValidateTicket'>>(fakeNavigation(), { event: EVENT })} />,
+        <ValidateTicketScreen
+          {...screenProps<MainScreenProps<'ValidateTicket'>>(fakeNavigation(), { event: EVENT })}
+        />,
       ),
     ['Ticket code', 'Scan QR code', 'Enter'],
   ],
   [
     'QR scanner with the camera granted',
     async () => {
-      await renderScreen(<QRScreen {...screenProps<MainScreenProps<'QR'>>(fakeNavigation(), { event: EVENT })} />);
+      await renderScreen(
+        <QRScreen {...screenProps<MainScreenProps<'QR'>>(fakeNavigation(), { event: EVENT })} />,
+      );
       await screen.findByLabelText('QR code scanner');
     },
     [],
@@ -279,7 +389,10 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
       const ticket = { ticketId: 'T-1', name: 'Pass', qrCode: 'http://127.0.0.1/qr/T-1.png' };
       jest.spyOn(BackendClient, 'GetTicketsList').mockResolvedValue({
         ok: true,
-        data: { status: 'OK', Events: [{ ...EVENT, orders: [{ orderId: 'o1', tickets: [ticket] }] }] },
+        data: {
+          status: 'OK',
+          Events: [{ ...EVENT, orders: [{ orderId: 'o1', tickets: [ticket] }] }],
+        },
       });
       renderWallet();
       await screen.findByLabelText('Copy ticket code T-1');
@@ -289,17 +402,31 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
   [
     'event tabs at home, with a link in the description',
     async () => {
-      renderEventTabs(tabsParams([page('Agenda'), page('Chat')], { event: { ...EVENT, descriptionText: DESCRIPTION } }));
+      renderEventTabs(
+        tabsParams([page('Agenda'), page('Chat')], {
+          event: { ...EVENT, descriptionText: DESCRIPTION },
+        }),
+      );
       await screen.findByText('example.org/summit');
     },
     ['Switch Event', 'example.org/summit', 'Home', 'Agenda', 'Chat', 'Menu'],
   ],
   [
     'menu of an event',
-    () => renderMenu({ mode: 'EventMenu', options: [page('Agenda'), page('Chat')], event: EVENT, colors: COLORS }),
+    () =>
+      renderMenu({
+        mode: 'EventMenu',
+        options: [page('Agenda'), page('Chat')],
+        event: EVENT,
+        colors: COLORS,
+      }),
     ['View your profile page', 'Agenda', 'Chat', 'Location', 'Switch Event', 'Logout'],
   ],
-  ['menu of the picker', () => renderMenu({ mode: 'EventList' }), ['View your profile page', 'Logout']],
+  [
+    'menu of the picker',
+    () => renderMenu({ mode: 'EventList' }),
+    ['View your profile page', 'Logout'],
+  ],
   [
     'profile',
     async () => {
@@ -348,7 +475,19 @@ describe('what a screen reader reaches', () => {
   // container is reached as a nameless element without a role, and on iOS it
   // hides the input and its eye button from the screen reader. These tests
   // pass while that holds; once the field is fixed they fail: drop ".failing".
-  it.failing.each(screens.filter(([name]) => ['sign-in', 'sign-up', 'password reset', 'event code', 'ticket code', 'profile editor', 'account deletion'].includes(name)))(
+  it.failing.each(
+    screens.filter(([name]) =>
+      [
+        'sign-in',
+        'sign-up',
+        'password reset',
+        'event code',
+        'ticket code',
+        'profile editor',
+        'account deletion',
+      ].includes(name),
+    ),
+  )(
     'on the %s screen the text fields\u2019 containers are named and have a role',
     async (_screen, show) => {
       await show();

@@ -19,6 +19,8 @@ import {
 jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 
+// Enough openings for a listener kept per opening to show.
+const ROUNDS = 20;
 const FRESH: WebAppColors = { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' };
 
 let spies: ListenerSpies;
@@ -211,17 +213,17 @@ describe('the event tabs', () => {
     expect(barStyles).toHaveBeenLastCalledWith('dark-content');
   });
 
-  it('leave no lifecycle or notification listener behind after being opened and closed again and again', async () => {
-    for (let round = 0; round < 3; round += 1) {
+  it('leave no lifecycle or notification listener behind after being opened and closed twenty times', async () => {
+    for (let round = 0; round < ROUNDS; round += 1) {
       const view = renderEventTabs(tabsParams([page('Agenda')]));
       await settle();
-      expect(spies.liveLifecycle()).toBe(2);
-      expect(spies.liveReceived()).toBe(2);
+      // one pair for the tabs, one for the menu created with them
+      expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([2, 2]);
       view.unmount();
       expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
     }
-    expect(spies.addedLifecycle()).toBe(6);
-  });
+    expect(spies.addedLifecycle()).toBe(2 * ROUNDS);
+  }, 60_000);
 
   it('return to the picker with "Switch Event", with the current event removed', async () => {
     const view = renderEventTabs(tabsParams([page('Agenda')]));

@@ -33,6 +33,8 @@ jest.mock('../account/accountActions', () => ({ logout: jest.fn() }));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
 
+// Enough openings for a listener kept per opening to show.
+const ROUNDS = 20;
 const FRESH: WebAppColors = { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' };
 const SEVEN = [
   page('Home', 0),
@@ -200,15 +202,16 @@ describe('the menu', () => {
     expect(view.store.getState().userLoginReducer).toEqual({});
   });
 
-  it('leaves no listener behind after being opened and closed again and again', async () => {
-    for (let round = 0; round < 3; round += 1) {
+  it('leaves no listener behind after being opened and closed twenty times', async () => {
+    for (let round = 0; round < ROUNDS; round += 1) {
       const view = renderMenu(eventMenu());
       await settle();
       expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([1, 1]);
       view.unmount();
       expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
     }
-  });
+    expect(spies.addedLifecycle()).toBe(ROUNDS);
+  }, 60_000);
 
   it('"Switch Event" removes the current event and returns to the picker', async () => {
     await AsyncStorage.multiSet([['event', '{}'], ['tabs', '[]'], ['colors', '{}']]);

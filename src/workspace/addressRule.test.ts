@@ -1,4 +1,24 @@
-import { array, assert, constantFrom, property, webPath, webQueryParameters } from 'fast-check';
+import {
+  array,
+  assert,
+  constant,
+  constantFrom,
+  domain as hostName,
+  integer,
+  ipV4,
+  mixedCase,
+  nat,
+  oneof,
+  option,
+  property,
+  record,
+  stringMatching,
+  tuple,
+  webFragments,
+  webPath,
+  webQueryParameters,
+  type Arbitrary,
+} from 'fast-check';
 import { isOwnSite, judgeAddress, parseOrigin, type AddressVerdict } from './addressRule';
 
 const DOMAIN = 'https://event.example.com';
@@ -114,6 +134,134 @@ describe('isOwnSite against the WHATWG parser', () => {
         const text = `${site}${path}${query ? `?${query}` : ''}`;
         return isOwnSite(text, own) === origins.includes(new URL(text).origin);
       }),
+    );
+  });
+});
+
+// Random event domains, service sites and addresses, read against the
+// browser's own URL parser: the verdict follows the origin alone.
+describe('the address rule for any address', () => {
+  const DEFAULT_PORT = { http: '80', https: '443' } as const;
+  // Host names that the URL parser takes as they are (no punycode to convert).
+  const plainHost = oneof(hostName().filter((host) => !host.includes('xn--')), ipV4());
+  interface Site {
+    scheme: 'http' | 'https';
+    host: string;
+    port: string;
+  }
+  const site: Arbitrary<Site> = record({
+    scheme: constantFrom('http' as const, 'https' as const),
+    host: plainHost,
+    port: oneof(constant(''), integer({ min: 1, max: 65535 }).map(String)),
+  });
+  const written = (s: Site) => `${s.scheme}://${s.host}${s.port ? `:${s.port}` : ''}`;
+  // An address the URL parser refuses has no origin, so it is no own site.
+  const originOf = (address: string): string | null => {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return null;
+    }
+  };
+  const isOwnHost = (host: string, own: Site[]) => own.some((s) => s.host === host.toLowerCase());
+
+  // An address near the own sites: their hosts (in any case) or others, look-alikes
+  // of them, the default port written out, another port, either scheme.
+  const address = (own: Site[]) =>
+    record({
+      scheme: mixedCase(constantFrom('http', 'https')),
+      host: oneof(
+        mixedCase(constantFrom(...own.map((s) => s.host))),
+        plainHost,
+        constantFrom(...own.map((s) => s.host)).chain((host) =>
+          oneof(hostName().map((other) => `${host}.${other}`), constant(`x${host}`), constant(`${host}x`)),
+        ),
+      ),
+      port: oneof(
+        constant(''),
+        constantFrom(...own.flatMap((s) => [s.port, DEFAULT_PORT[s.scheme]])),
+        integer({ min: 1, max: 65535 }).map(String),
+      ),
+      path: webPath(),
+      query: option(webQueryParameters(), { nil: undefined }),
+      fragment: option(webFragments(), { nil: undefined }),
+    }).map((a) => ({
+      host: a.host,
+      text:
+        `${a.scheme}://${a.host}${a.port ? `:${a.port}` : ''}${a.path}` +
+        `${a.query === undefined ? '' : `?${a.query}`}${a.fragment === undefined ? '' : `#${a.fragment}`}`,
+    }));
+
+  const world = tuple(site, site, option(webPath(), { nil: undefined })).chain(([event, service, domainPath]) =>
+    tuple(constant(event), constant(service), constant(domainPath ?? ''), address([event, service])),
+  );
+
+  it('lets an address in exactly when its scheme, host and port are the domain\u2019s or the site\u2019s', () => {
+    assert(
+      property(world, ([event, service, domainPath, { host, text }]) => {
+        // The domain may carry a path of its own: only its origin counts.
+        const domain = written(event) + domainPath;
+        const own = [originOf(domain), originOf(written(service))];
+        const origin = originOf(text);
+        const verdict = judgeAddress(text, domain, written(service));
+        // Never a claim the browser would not make ...
+        if (verdict === 'inside') expect(own).toContain(origin);
+        // ... and exact for a host the browser reads as written. Another
+        // notation of an address ("1.2.3.0x" for "1.2.3.0") stays foreign.
+        if (origin !== null && new URL(text).hostname !== host.toLowerCase()) return;
+        expect(verdict).toBe(origin !== null && own.includes(origin) ? 'inside' : 'browser');
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  const foreignHost = (own: Site[]) => plainHost.filter((host) => !isOwnHost(host, own));
+  const pair = tuple(site, site).chain(([event, service]) =>
+    tuple(constant(event), constant(service), foreignHost([event, service])),
+  );
+  const otherScheme = stringMatching(/^[a-zA-Z][a-zA-Z0-9+.-]{0,9}$/).filter(
+    (scheme) => !['http', 'https'].includes(scheme.toLowerCase()),
+  );
+
+  it.each<[string, (domain: string, host: string) => string]>([
+    ['the domain followed by a further label', (domain, host) => `${domain}.${host}/`],
+    ['the domain in the query of another host', (domain, host) => `https://${host}/?x=${domain}`],
+    ['the domain as the user part', (domain, host) => `${domain}@${host}/`],
+    ['the domain with a password as the user part', (domain, host) => `${domain}:pw@${host}/agenda`],
+    ['the domain in the path of another host', (domain, host) => `http://${host}/${domain}`],
+  ])('never lets in %s', (_case, build) => {
+    assert(
+      property(pair, ([event, service, host]) => {
+        expect(judgeAddress(build(written(event), host), written(event), written(service))).not.toBe('inside');
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('never lets in the domain behind another scheme, and hands out only mail, phone and text addresses', () => {
+    assert(
+      property(site, otherScheme, (event, scheme) => {
+        const handedOut = ['mailto', 'tel', 'sms'].includes(scheme.toLowerCase());
+        expect(judgeAddress(`${scheme}:${written(event)}`, written(event), written(event))).toBe(
+          handedOut ? 'browser' : 'refuse',
+        );
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('sends an address holding "GetPassBookTicket" anywhere after its scheme to the system browser', () => {
+    const placed = world.chain(([event, service, domainPath, { text }]) =>
+      tuple(constant(event), constant(service), constant(domainPath), constant(text), nat(text.length)),
+    );
+    assert(
+      property(placed, ([event, service, domainPath, text, at]) => {
+        const colon = text.indexOf(':') + 1;
+        const position = Math.max(colon, at);
+        const marked = text.slice(0, position) + 'GetPassBookTicket' + text.slice(position);
+        expect(judgeAddress(marked, written(event) + domainPath, written(service))).toBe('browser');
+      }),
+      { numRuns: 1000 },
     );
   });
 });

@@ -27,28 +27,30 @@ export interface ListenerSpies {
   restore(): void;
 }
 
-// Spies on the app-state and received-notification subscriptions.
+// Spies on the app-state and received-notification subscriptions. Each
+// subscription counts on its own, even when one function is added twice.
 export function spyOnListeners(): ListenerSpies {
-  const lifecycle = new Set<(state: AppStateStatus) => void>();
-  const received = new Set<(data: Record<string, unknown>) => void>();
+  const lifecycle = new Set<{ listener: (state: AppStateStatus) => void }>();
+  const received = new Set<{ listener: (data: Record<string, unknown>) => void }>();
   let added = 0;
   const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type !== 'change') return { remove: () => undefined };
-    const own = listener as (state: AppStateStatus) => void;
+    // Only "change" subscriptions refresh; any other kind would still be a leak.
+    const own = { listener: type === 'change' ? (listener as (state: AppStateStatus) => void) : () => undefined };
     lifecycle.add(own);
     added += 1;
     return { remove: () => void lifecycle.delete(own) };
   });
   const push = jest.spyOn(PushService, 'addReceivedListener').mockImplementation((listener) => {
-    received.add(listener);
-    return { remove: () => void received.delete(listener) };
+    const own = { listener };
+    received.add(own);
+    return { remove: () => void received.delete(own) };
   });
   return {
     liveLifecycle: () => lifecycle.size,
     liveReceived: () => received.size,
     addedLifecycle: () => added,
-    changeTo: (state) => [...lifecycle].forEach((listener) => listener(state)),
-    receive: (data) => [...received].forEach((listener) => listener(data)),
+    changeTo: (state) => [...lifecycle].forEach((own) => own.listener(state)),
+    receive: (data) => [...received].forEach((own) => own.listener(data)),
     restore: () => {
       appState.mockRestore();
       push.mockRestore();
