@@ -70,7 +70,7 @@ async function main() {
       '--test',
       `--test-concurrency=${concurrency}`,
       '--test-timeout=180000',
-      '--test-reporter=spec',
+      `--test-reporter=${join(E2E, 'journeyReporter.mjs')}`,
       '--test-reporter-destination=stdout',
       `--test-reporter=${join(E2E, 'countReporter.mjs')}`,
       `--test-reporter-destination=${COUNTS}`,

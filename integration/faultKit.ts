@@ -143,7 +143,7 @@ export interface Flow {
   // Device store keys and credential items after each outcome.
   keys: Record<Outcome, Keys>;
   credentials?: Record<Outcome, string[]>;
-  // What else the flow's Part fixes for the outcome (its slices, its lists).
+  // What else the outcome must leave behind (its slices, its lists).
   after?(outcome: Outcome, rec: Recorder, endpoint: EndpointName): void | Promise<void>;
   // Calls the flow makes to the switched endpoint (one unless it says so).
   calls?: number;

@@ -14,8 +14,7 @@ import type {
 // `noResponse` marks a call that got no answer at all; `httpStatus` one whose
 // answer had a status outside 2xx (its body is not read).
 export type Result<T> =
-  | { ok: true; data: T }
-  | { ok: false; error: string; noResponse?: boolean; httpStatus?: number };
+  { ok: true; data: T } | { ok: false; error: string; noResponse?: boolean; httpStatus?: number };
 
 export const NETWORK_FAILURE = 'Network request failed';
 export const UNREADABLE_RESPONSE = 'The server sent an answer the app cannot read';
@@ -72,15 +71,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function call<T>(spec: Call): Promise<Result<T>> {
-  const base = spec.base === 'site' ? settings.urlAPI : settings.apiBaseUrl;
-  const url = spec.query ? `${base}${spec.path}?${buildQuery(spec.query)}` : `${base}${spec.path}`;
+async function call<T>(request: Call): Promise<Result<T>> {
+  const base = request.base === 'site' ? settings.urlAPI : settings.apiBaseUrl;
+  const url = request.query
+    ? `${base}${request.path}?${buildQuery(request.query)}`
+    : `${base}${request.path}`;
   let response: Response;
   try {
     response = await fetch(url, {
-      method: spec.method,
+      method: request.method,
       headers: { 'Content-type': 'application/json', apiKey: settings.apiKey },
-      body: spec.method === 'POST' ? JSON.stringify(spec.body ?? {}) : undefined,
+      body: request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined,
     });
   } catch {
     return { ok: false, error: NETWORK_FAILURE, noResponse: true };
@@ -95,8 +96,8 @@ async function call<T>(spec: Call): Promise<Result<T>> {
     return { ok: false, error: UNREADABLE_RESPONSE };
   }
   if (!isObject(parsed)) return { ok: false, error: UNREADABLE_RESPONSE };
-  if (spec.statusField && parsed.status === 'NOK') {
-    const text = parsed[spec.statusField];
+  if (request.statusField && parsed.status === 'NOK') {
+    const text = parsed[request.statusField];
     return {
       ok: false,
       error: typeof text === 'string' && text !== '' ? text : NOK_WITHOUT_TEXT,
