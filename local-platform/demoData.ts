@@ -194,9 +194,9 @@ export function buildDemoData(origin: string): DemoData {
   const menus: Record<string, EventMenu> = {
     [SUMMIT_SLUG]: {
       webAppColors: {
-        WebAppMenuColor: '#1F3A93',
-        WebAppMenuFontsColor: '#FFFFFF',
-        WebAppBackgroundColor: '#16285F',
+        WebAppMenuColor: '#F5B700',
+        WebAppMenuFontsColor: '#1B2A4A',
+        WebAppBackgroundColor: '#FFF8E6',
       },
       pages: [
         page(0, 'Home', 'home', 'fa-home'),
@@ -215,9 +215,9 @@ export function buildDemoData(origin: string): DemoData {
     },
     [LAKE_SLUG]: {
       webAppColors: {
-        WebAppMenuColor: '#0B6E4F',
-        WebAppMenuFontsColor: '#FDF6E3',
-        WebAppBackgroundColor: '#0A4D38',
+        WebAppMenuColor: '#7FD1AE',
+        WebAppMenuFontsColor: '#0B3D2E',
+        WebAppBackgroundColor: '#F1FAF5',
       },
       pages: [
         page(3, 'Register Now', 'register', 'fa-user-plus'),
@@ -235,9 +235,9 @@ export function buildDemoData(origin: string): DemoData {
     },
     [NHF_SLUG]: {
       webAppColors: {
-        WebAppMenuColor: '#8E2430',
-        WebAppMenuFontsColor: '#FFE9EC',
-        WebAppBackgroundColor: '#5E1720',
+        WebAppMenuColor: '#F2A7B1',
+        WebAppMenuFontsColor: '#4A1020',
+        WebAppBackgroundColor: '#FFF5F6',
       },
       pages: [
         page(0, 'Home', 'home', 'fa-home'),
