@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { KitInput } from '../services/KitInput';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../shell/LoadingView';
 import type { MenuScreenProps } from '../shell/routes';
@@ -70,7 +71,7 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
       {ROWS.map(({ label, field, placeholder }) => (
         <View key={field} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
-          <Input
+          <KitInput
             style={styles.input}
             accessibilityLabel={label.trim()}
             value={fields[field]}

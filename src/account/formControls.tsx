@@ -10,7 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
+import { KitInput } from '../services/KitInput';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 // A scrolling column that keeps clear of the keyboard and does not bounce.
@@ -67,7 +68,7 @@ export function TextField({
   email?: boolean;
 }) {
   return (
-    <Input
+    <KitInput
       style={styles.field}
       label={label}
       accessibilityLabel={label}
@@ -94,7 +95,7 @@ export function PasswordField({
 }) {
   const [masked, setMasked] = useState(true);
   return (
-    <Input
+    <KitInput
       style={styles.field}
       label={label}
       accessibilityLabel={label}

@@ -8,7 +8,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
+import { KitInput } from '../services/KitInput';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { brandLogo } from '../account/images';
 import { DeviceStore } from '../services/deviceStore';
@@ -59,7 +60,7 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
         </Text>
         <Text style={styles.line}>Please Enter Event Code</Text>
         <View style={styles.row}>
-          <Input
+          <KitInput
             style={styles.input}
             placeholder="Enter event code"
             value={eventCode}

@@ -7,7 +7,8 @@ import {
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import { Button, Input } from '@ui-kitten/components';
+import { Button } from '@ui-kitten/components';
+import { KitInput } from '../services/KitInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { settings } from '../services/settings';
 import type { MainScreenProps } from '../shell/routes';
@@ -49,7 +50,7 @@ export default function ValidateTicketScreen({
           resizeMode="contain"
           accessibilityLabel="Event logo"
         />
-        <Input
+        <KitInput
           placeholder="Enter your Ticket Code"
           value={ticketCode}
           // The field refuses an eleventh character, pasted ones included.

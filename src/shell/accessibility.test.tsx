@@ -133,25 +133,7 @@ function problems(root: ReactTestInstance): Problem[] {
   });
 }
 
-// The kit's text field wraps its input in a touchable of its own ("@…/container")
-// that takes neither a label nor a role from the field's props.
-function isKitFieldContainer(node: ReactTestInstance): boolean {
-  const testID = (node.props as Props).testID;
-  return (
-    typeof testID === 'string' &&
-    testID.endsWith('/container') &&
-    node.findAll((n) => hostType(n) === 'TextInput').length > 0
-  );
-}
-
-const ownProblems = (root: ReactTestInstance) =>
-  problems(root)
-    .filter((p) => !isKitFieldContainer(p.node))
-    .map((p) => p.text);
-const kitFieldProblems = (root: ReactTestInstance) =>
-  problems(root)
-    .filter((p) => isKitFieldContainer(p.node))
-    .map((p) => p.text);
+const ownProblems = (root: ReactTestInstance) => problems(root).map((p) => p.text);
 
 describe('the rule', () => {
   const noop = () => undefined;
@@ -470,29 +452,4 @@ describe('what a screen reader reaches', () => {
     expect(reached(screen.root).map(labelOf)).toEqual(expect.arrayContaining(targets));
     expect(ownProblems(screen.root)).toEqual([]);
   });
-
-  // Known and not fixable through the screens' own props: the kit's field
-  // container is reached as a nameless element without a role, and on iOS it
-  // hides the input and its eye button from the screen reader. These tests
-  // pass while that holds; once the field is fixed they fail: drop ".failing".
-  it.failing.each(
-    screens.filter(([name]) =>
-      [
-        'sign-in',
-        'sign-up',
-        'password reset',
-        'event code',
-        'ticket code',
-        'profile editor',
-        'account deletion',
-      ].includes(name),
-    ),
-  )(
-    'on the %s screen the text fields\u2019 containers are named and have a role',
-    async (_screen, show) => {
-      await show();
-      await settle();
-      expect(kitFieldProblems(screen.root)).toEqual([]);
-    },
-  );
 });
