@@ -15,7 +15,6 @@ import { NETWORK_FAILURE } from '../src/services/backendClient';
 import { DeviceStore } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
 import type { Event } from '../src/services/records';
-import { settings } from '../src/services/settings';
 import {
   DEMO_USER,
   LAKE_CODE,
@@ -26,7 +25,8 @@ import {
   SUMMIT_SLUG,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
+import type { EndpointName } from '../local-platform/server';
+import { withLocalPlatform } from './localPlatform';
 
 jest.mock('../src/services/log', () => ({ log: jest.fn() }));
 jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -38,14 +38,8 @@ const locale = (
   jest.requireMock('expo-localization') as { __state: { languageCode: string; regionCode: string } }
 ).__state;
 
-let p: Platform;
+const p = withLocalPlatform();
 const nodeFetch = global.fetch;
-
-beforeAll(async () => {
-  p = await startPlatform({ port: 0 });
-  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
-});
-afterAll(() => p.close());
 
 // Every step, in order: busy changes, store writes, routes opened, alerts.
 let timeline: string[];

@@ -3,7 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DEMO_USER } from '../local-platform/demoData';
 import { userInfo as platformUser } from '../local-platform/backend';
-import { startPlatform, type Platform } from '../local-platform/server';
 import { logout, register, updateProfile, userLoginAction } from '../src/account/accountActions';
 import {
   DELETE_SUCCESS_TEXT,
@@ -24,7 +23,6 @@ import { showAlert } from '../src/services/alert';
 import { log } from '../src/services/log';
 import type { DeviceKey } from '../src/services/deviceStore';
 import type { UserInfo } from '../src/services/records';
-import { settings } from '../src/services/settings';
 import { showToast } from '../src/services/toast';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
 import {
@@ -47,6 +45,7 @@ import {
   type Recorder,
   type Row,
 } from './faultKit';
+import { withLocalPlatform } from './localPlatform';
 
 jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
@@ -57,14 +56,8 @@ jest.mock('../src/services/log', () => {
 });
 jest.setTimeout(20_000);
 
-let p: Platform;
+const p = withLocalPlatform();
 let store: SessionStore;
-
-beforeAll(async () => {
-  p = await startPlatform({ port: 0 });
-  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
-});
-afterAll(() => p.close());
 
 beforeEach(async () => {
   p.reset();

@@ -13,7 +13,6 @@ import {
   SUMMIT_SPARE_TICKET,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import { startPlatform, type Platform } from '../local-platform/server';
 import {
   FINDING_EVENT,
   LOOKING_FOR_TICKETS,
@@ -34,7 +33,6 @@ import { showAlert } from '../src/services/alert';
 import type { DeviceKey } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
 import type { Event, TicketEvent } from '../src/services/records';
-import { settings } from '../src/services/settings';
 import { showToast } from '../src/services/toast';
 import { fun, goToEvent, onRefresh, ticketRows, type WalletView } from '../src/tickets/wallet';
 import {
@@ -52,6 +50,7 @@ import {
   type Recorder,
   type Row,
 } from './faultKit';
+import { withLocalPlatform } from './localPlatform';
 
 jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
@@ -62,13 +61,7 @@ jest.mock('../src/services/log', () => {
 });
 jest.setTimeout(20_000);
 
-let p: Platform;
-
-beforeAll(async () => {
-  p = await startPlatform({ port: 0 });
-  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
-});
-afterAll(() => p.close());
+const p = withLocalPlatform();
 
 beforeEach(async () => {
   p.reset();

@@ -10,14 +10,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { DEMO_USER, SUMMIT_CODE, SUMMIT_SLUG, SUMMIT_TICKET } from '../local-platform/demoData';
 import { userInfo as platformUser } from '../local-platform/backend';
-import { startPlatform, type Platform } from '../local-platform/server';
 import { logout } from '../src/account/accountActions';
 import { MALFORMED_MENU, validate } from '../src/events/menuValidation';
 import { showAlert } from '../src/services/alert';
 import type { DeviceKey } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
 import type { Event, MenuItem, WebAppColors } from '../src/services/records';
-import { settings } from '../src/services/settings';
 import { showToast } from '../src/services/toast';
 import type { MenuParams, PickerTabParamList } from '../src/shell/routes';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
@@ -47,6 +45,7 @@ import {
   type Recorder,
   type Row,
 } from './faultKit';
+import { withLocalPlatform } from './localPlatform';
 
 jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
@@ -77,14 +76,8 @@ const realLogout = jest.requireActual<typeof import('../src/account/accountActio
   '../src/account/accountActions',
 ).logout;
 
-let p: Platform;
+const p = withLocalPlatform();
 let spies: ListenerSpies;
-
-beforeAll(async () => {
-  p = await startPlatform({ port: 0 });
-  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
-});
-afterAll(() => p.close());
 
 beforeEach(async () => {
   p.reset();

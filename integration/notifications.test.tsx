@@ -6,7 +6,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import EventPicker from '../src/events/EventPicker';
 import { fakeNavigation, renderScreen, screenProps } from '../src/events/testing/renderScreen';
-import { settings } from '../src/services/settings';
 import type { MainScreenProps } from '../src/shell/routes';
 import {
   LAKE_SLUG,
@@ -15,16 +14,11 @@ import {
   SUMMIT_SLUG,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import { startPlatform, type Platform } from '../local-platform/server';
+import { withLocalPlatform } from './localPlatform';
 
 jest.setTimeout(20_000);
 
-let p: Platform;
-beforeAll(async () => {
-  p = await startPlatform({ port: 0 });
-  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
-});
-afterAll(() => p.close());
+const p = withLocalPlatform();
 
 beforeEach(async () => {
   p.reset();

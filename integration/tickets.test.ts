@@ -7,7 +7,6 @@ import { Alert } from 'react-native';
 import { resumeEvent } from '../src/events/resume';
 import { BackendClient } from '../src/services/backendClient';
 import type { TicketEvent } from '../src/services/records';
-import { settings } from '../src/services/settings';
 import { renderWallet } from '../src/tickets/renderWallet.testkit';
 import { NETWORK_ERROR, NO_TICKETS, OFFLINE_LINE } from '../src/tickets/wallet';
 import {
@@ -18,18 +17,13 @@ import {
   NHF_TICKETS,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
+import type { EndpointName } from '../local-platform/server';
+import { withLocalPlatform } from './localPlatform';
 
 jest.setTimeout(20_000);
 
-let p: Platform;
+const p = withLocalPlatform();
 let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  p = await startPlatform({ port: 0 });
-  Object.assign(settings, { urlAPI: p.url, apiBaseUrl: p.apiBaseUrl });
-});
-afterAll(() => p.close());
 
 const connected = (isConnected: boolean) =>
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as never);
