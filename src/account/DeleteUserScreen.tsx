@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { Image } from 'react-native';
 import { useSessionDispatch } from '../shell/hooks';
 import { deleteAccount } from './accountDeletion';
-import { BusyButton, FormColumn, Heading, PasswordField, formStyles } from './formControls';
+import { BusyButton, FormColumn, Heading, PasswordField, Illustration } from './formControls';
 import { deleteUserPicture } from './images';
 
 export default function DeleteUserScreen() {
@@ -11,12 +10,7 @@ export default function DeleteUserScreen() {
   const [busy, setBusy] = useState(false);
   return (
     <FormColumn>
-      <Image
-        source={deleteUserPicture}
-        style={formStyles.illustration}
-        resizeMode="contain"
-        accessible={false}
-      />
+      <Illustration source={deleteUserPicture} />
       <Heading>Delete User Account</Heading>
       <PasswordField
         label="Password"

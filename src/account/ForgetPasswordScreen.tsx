@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import { Image } from 'react-native';
 import type { AuthScreenProps } from '../shell/routes';
-import { BusyButton, FormColumn, Heading, LinkLine, TextField, formStyles } from './formControls';
+import { BusyButton, FormColumn, Heading, LinkLine, TextField, Illustration } from './formControls';
 import { forgotPasswordIllustration } from './images';
 import { resetPassword } from './passwordReset';
 
@@ -10,12 +9,7 @@ export default function ForgetPasswordScreen({ navigation }: AuthScreenProps<'Fo
   const [busy, setBusy] = useState(false);
   return (
     <FormColumn>
-      <Image
-        source={forgotPasswordIllustration}
-        style={formStyles.illustration}
-        resizeMode="contain"
-        accessible={false}
-      />
+      <Illustration source={forgotPasswordIllustration} />
       <Heading>Forgot Password</Heading>
       <TextField
         label="Email"

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import type { AuthScreenProps } from '../shell/routes';
 import {
@@ -10,7 +10,7 @@ import {
   LinkLine,
   PasswordField,
   TextField,
-  formStyles,
+  Illustration,
 } from './formControls';
 import { loginIllustration } from './images';
 import { openSignIn, submitSignIn } from './signInRules';
@@ -29,12 +29,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
   return (
     <FormColumn>
-      <Image
-        source={loginIllustration}
-        style={formStyles.illustration}
-        resizeMode="contain"
-        accessible={false}
-      />
+      <Illustration source={loginIllustration} />
       <Heading>Login</Heading>
       <TextField
         label="Email"

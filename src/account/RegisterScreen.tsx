@@ -1,5 +1,5 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CheckBox, Text } from '@ui-kitten/components';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import type { AuthScreenProps } from '../shell/routes';
@@ -12,7 +12,7 @@ import {
   LinkLine,
   PasswordField,
   TextField,
-  formStyles,
+  Illustration,
 } from './formControls';
 import { registerIllustration } from './images';
 import { applySignUpOutcome, submitSignUp } from './signInRules';
@@ -37,12 +37,7 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
 
   return (
     <FormColumn>
-      <Image
-        source={registerIllustration}
-        style={formStyles.illustration}
-        resizeMode="contain"
-        accessible={false}
-      />
+      <Illustration source={registerIllustration} />
       <Heading>Sign Up</Heading>
       <TextField
         label="First Name"

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -186,6 +187,18 @@ export function LinkLine({
         {link}
       </Link>
     </View>
+  );
+}
+
+// A screen's picture above its form; decoration only, so screen readers pass it.
+export function Illustration({ source }: { source: number }) {
+  return (
+    <Image
+      source={source}
+      style={formStyles.illustration}
+      resizeMode="contain"
+      accessible={false}
+    />
   );
 }
 
