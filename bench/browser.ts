@@ -1,27 +1,12 @@
 // Timing in headless Chromium: the page itself notes when a text first becomes visible, and
 // when the last tap began, so the figures hold no round trips between Node and the browser.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_HELP, findChromium } from '../scripts/devtools.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 
 /** The step's text did not show: the feature behind it is not built yet (or broken). */
 export class NotAvailable extends Error {}
 
-export function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser = launchChromium;
 
 interface Watch {
   arm(text: string): void;

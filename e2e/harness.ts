@@ -3,22 +3,10 @@
 import { after, test } from 'node:test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
-import {
-  buildWeb as buildDist,
-  CHROMIUM_HELP,
-  DIST,
-  findChromium,
-  localBuildEnv,
-  ROOT,
-} from '../scripts/devtools.mjs';
+import { launchChromium } from './chromium';
+import { buildWeb as buildDist, DIST, localBuildEnv, ROOT } from '../scripts/devtools.mjs';
 
 export type { Platform } from '../local-platform/server';
 
@@ -42,20 +30,7 @@ export function buildWeb(): Promise<string> {
 let browser: Promise<Browser> | null = null;
 
 function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
-  browser ??= chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= launchChromium();
   return browser;
 }
 

@@ -12,7 +12,17 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-const APP_KEYS = ['userInfo', 'username', 'event', 'tabs', 'colors', 'ticketId', 'eventCode', 'localTickets', 'credential.password'];
+const APP_KEYS = [
+  'userInfo',
+  'username',
+  'event',
+  'tabs',
+  'colors',
+  'ticketId',
+  'eventCode',
+  'localTickets',
+  'credential.password',
+];
 
 // Pages on an address of their own, served by the browser context, never fetched.
 const FIXTURE = 'http://fixture.test';
@@ -33,7 +43,10 @@ async function serveFixtures(context: BrowserContext): Promise<void> {
   await context.route(`${FIXTURE}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     const [, , parts] = /^\/(e-ticket|agenda)\/(\w+)$/.exec(path) ?? [];
-    route.fulfill({ contentType: 'text/html', body: fixturePage(parts?.includes('toolbar') ?? false, parts?.includes('logo') ?? false) });
+    route.fulfill({
+      contentType: 'text/html',
+      body: fixturePage(parts?.includes('toolbar') ?? false, parts?.includes('logo') ?? false),
+    });
   });
 }
 
@@ -49,8 +62,10 @@ async function runPageScript(page: Page, address: string): Promise<PageState> {
   await page.addScriptTag({ content: pageScript });
   // (No named functions inside: the test loader would wrap them in a helper the page lacks.)
   return page.evaluate(() => {
-    const toolbar = document.getElementsByClassName('kt-header-mobile__toolbar')[0] as HTMLElement | undefined;
-    const logo = document.getElementsByClassName('kt-header-mobile__logo')[0] as HTMLElement | undefined;
+    const toolbar = document.getElementsByClassName('kt-header-mobile__toolbar')[0] as
+      HTMLElement | undefined;
+    const logo = document.getElementsByClassName('kt-header-mobile__logo')[0] as
+      HTMLElement | undefined;
     return {
       viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? null,
       toolbar: toolbar ? toolbar.style.display : null,
@@ -170,7 +185,11 @@ async function shownAddress(frame: FrameLocator): Promise<string> {
 }
 
 // The system browser of the web build is a new tab; it never leaves the machine here.
-async function expectHandedOut(stack: Stack, click: () => Promise<void>, host: string): Promise<string> {
+async function expectHandedOut(
+  stack: Stack,
+  click: () => Promise<void>,
+  host: string,
+): Promise<string> {
   const opened = stack.context.waitForEvent('page', { timeout: WAIT_MS });
   const requested = stack.context.waitForEvent('request', {
     timeout: WAIT_MS,
@@ -202,89 +221,129 @@ function backArrow(page: Page) {
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true })).filter({ visible: true }).first().click();
+  await page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
-journey('visit the demo event: home, a signed-in page, the menu, switching events and signing out', async (stack) => {
-  const { page, platform, context, baseURL } = stack;
-  await context.route((url) => url.origin !== baseURL, (route) => route.fulfill({ contentType: 'text/plain', body: 'outside' }));
+journey(
+  'visit the demo event: home, a signed-in page, the menu, switching events and signing out',
+  async (stack) => {
+    const { page, platform, context, baseURL } = stack;
+    await context.route(
+      (url) => url.origin !== baseURL,
+      (route) => route.fulfill({ contentType: 'text/plain', body: 'outside' }),
+    );
 
-  await tap(page, 'Sign In');
-  await fill(page, 'Enter your email', DEMO_USER.username);
-  await fill(page, 'Enter your password', DEMO_USER.password);
-  await tap(page, 'Continue');
-  await fill(page, 'Enter event code', SUMMIT_CODE);
-  await tap(page, 'Submit');
+    await tap(page, 'Sign In');
+    await fill(page, 'Enter your email', DEMO_USER.username);
+    await fill(page, 'Enter your password', DEMO_USER.password);
+    await tap(page, 'Continue');
+    await fill(page, 'Enter event code', SUMMIT_CODE);
+    await tap(page, 'Submit');
 
-  // Home: the logo, the welcome and the description, blanks collapsed.
-  await waitForText(page, 'Welcome');
-  const logo = page.getByAltText('Event logo').first();
-  await logo.waitFor({ state: 'attached' });
-  assert.match((await logo.getAttribute('src')) ?? '', /\/images\/logo-summit\.png$/);
-  const intro = 'Two days of keynotes, workshops and networking about the technology of the next decade.';
-  // as drawn: the blanks and the line end of the description collapse
-  assert.equal((await (await waitForText(page, intro)).innerText()).trim(), intro);
+    // Home: the logo, the welcome and the description, blanks collapsed.
+    await waitForText(page, 'Welcome');
+    const logo = page.getByAltText('Event logo').first();
+    await logo.waitFor({ state: 'attached' });
+    assert.match((await logo.getAttribute('src')) ?? '', /\/images\/logo-summit\.png$/);
+    const intro =
+      'Two days of keynotes, workshops and networking about the technology of the next decade.';
+    // as drawn: the blanks and the line end of the description collapse
+    assert.equal((await (await waitForText(page, intro)).innerText()).trim(), intro);
 
-  // The hidden sign-in has given the page tabs the demo user's session.
-  await waitFor(() => platform.signIns.some((s) => s.fields['signIn.password'] === DEMO_USER.password), 'the web sign-in');
-  await openTab(page, 'Live Stage');
-  const frame = frameOf(page, 'live');
-  await frame.getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`).waitFor();
-  assert.equal(await frame.locator('.kt-header-mobile__toolbar').evaluate((el) => getComputedStyle(el).display), 'none');
-  const first = await shownAddress(frame);
-  assert.equal(await backArrow(page).count(), 0);
+    // The hidden sign-in has given the page tabs the demo user's session.
+    await waitFor(
+      () => platform.signIns.some((s) => s.fields['signIn.password'] === DEMO_USER.password),
+      'the web sign-in',
+    );
+    await openTab(page, 'Live Stage');
+    const frame = frameOf(page, 'live');
+    await frame.getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`).waitFor();
+    assert.equal(
+      await frame
+        .locator('.kt-header-mobile__toolbar')
+        .evaluate((el) => getComputedStyle(el).display),
+      'none',
+    );
+    const first = await shownAddress(frame);
+    assert.equal(await backArrow(page).count(), 0);
 
-  // A link on the site opens inside and brings the history back arrow.
-  await frame.locator('#same-site').click();
-  await backArrow(page).waitFor();
-  const second = await shownAddress(frame);
-  assert.notEqual(second, first);
+    // A link on the site opens inside and brings the history back arrow.
+    await frame.locator('#same-site').click();
+    await backArrow(page).waitFor();
+    const second = await shownAddress(frame);
+    assert.notEqual(second, first);
 
-  // Foreign addresses, also those that carry the domain, go to the system browser.
-  await expectHandedOut(stack, () => frame.locator('#foreign').click(), 'www.example.org');
-  await expectHandedOut(stack, () => frame.locator('#look-alike').click(), 'www.example.org');
-  await expectHandedOut(stack, () => frame.locator('#domain-in-query').click(), 'www.example.org');
-  assert.equal(await shownAddress(frame), second, 'a foreign address was shown in the app');
-  assert.equal(await backArrow(page).count(), 1);
+    // Foreign addresses, also those that carry the domain, go to the system browser.
+    await expectHandedOut(stack, () => frame.locator('#foreign').click(), 'www.example.org');
+    await expectHandedOut(stack, () => frame.locator('#look-alike').click(), 'www.example.org');
+    await expectHandedOut(
+      stack,
+      () => frame.locator('#domain-in-query').click(),
+      'www.example.org',
+    );
+    assert.equal(await shownAddress(frame), second, 'a foreign address was shown in the app');
+    assert.equal(await backArrow(page).count(), 1);
 
-  await backArrow(page).click();
-  await backArrow(page).waitFor({ state: 'hidden' });
-  assert.equal(await shownAddress(frame), first);
+    await backArrow(page).click();
+    await backArrow(page).waitFor({ state: 'hidden' });
+    assert.equal(await shownAddress(frame), first);
 
-  // The menu opens a page beyond the tabs with its full name as title; the
-  // menu itself, first in its stack, has no back button, the page has the stack's.
-  await openTab(page, 'Menu');
-  await waitForText(page, 'View your profile page');
-  assert.equal(await stackBackButton(page).count(), 0, 'the menu has a back button');
-  await tap(page, 'Networking Lounge');
-  await page.getByRole('heading', { name: 'Networking Lounge', exact: true }).filter({ visible: true }).waitFor();
-  await stackBackButton(page).waitFor();
-  await frameOf(page, 'networking').getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`).waitFor();
+    // The menu opens a page beyond the tabs with its full name as title; the
+    // menu itself, first in its stack, has no back button, the page has the stack's.
+    await openTab(page, 'Menu');
+    await waitForText(page, 'View your profile page');
+    assert.equal(await stackBackButton(page).count(), 0, 'the menu has a back button');
+    await tap(page, 'Networking Lounge');
+    await page
+      .getByRole('heading', { name: 'Networking Lounge', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await stackBackButton(page).waitFor();
+    await frameOf(page, 'networking')
+      .getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`)
+      .waitFor();
 
-  // On the e-ticket page a pass download leaves for the system browser. (A tap on
-  // the shown tab brings its stack back to the menu.)
-  await openTab(page, 'Menu');
-  await tap(page, 'My E-Ticket');
-  const ticket = frameOf(page, 'e-ticket');
-  await ticket.locator('a.pass').first().waitFor();
-  const pass = await expectHandedOut(stack, () => ticket.locator('a.pass').first().click(), new URL(baseURL).host);
-  assert.match(pass, /GetPassBookTicket/);
+    // On the e-ticket page a pass download leaves for the system browser. (A tap on
+    // the shown tab brings its stack back to the menu.)
+    await openTab(page, 'Menu');
+    await tap(page, 'My E-Ticket');
+    const ticket = frameOf(page, 'e-ticket');
+    await ticket.locator('a.pass').first().waitFor();
+    const pass = await expectHandedOut(
+      stack,
+      () => ticket.locator('a.pass').first().click(),
+      new URL(baseURL).host,
+    );
+    assert.match(pass, /GetPassBookTicket/);
 
-  // "Switch Event" leaves the event for the picker's tabs.
-  await openTab(page, 'Menu');
-  // (the tabs' own header button lies under the menu)
-  await page.getByLabel('Menu entries').getByRole('button', { name: 'Switch Event', exact: true }).click();
-  await waitForText(page, 'Please Enter Event Code');
-  const afterSwitch = await readLocalStorage(page);
-  for (const key of ['event', 'tabs', 'colors', 'ticketId']) assert.equal(key in afterSwitch, false, `"${key}" stayed`);
+    // "Switch Event" leaves the event for the picker's tabs.
+    await openTab(page, 'Menu');
+    // (the tabs' own header button lies under the menu)
+    await page
+      .getByLabel('Menu entries')
+      .getByRole('button', { name: 'Switch Event', exact: true })
+      .click();
+    await waitForText(page, 'Please Enter Event Code');
+    const afterSwitch = await readLocalStorage(page);
+    for (const key of ['event', 'tabs', 'colors', 'ticketId'])
+      assert.equal(key in afterSwitch, false, `"${key}" stayed`);
 
-  // The picker's menu signs out, back to the welcome screen.
-  await openTab(page, 'Menu');
-  await tap(page, 'Logout');
-  await waitForText(page, 'Already have an Ulmavek account?');
-  const left = Object.keys(await readLocalStorage(page)).filter((key) => APP_KEYS.includes(key));
-  assert.ok(left.every((key) => key === 'colors'), `left after sign-out: ${left.join(', ')}`);
-});
+    // The picker's menu signs out, back to the welcome screen.
+    await openTab(page, 'Menu');
+    await tap(page, 'Logout');
+    await waitForText(page, 'Already have an Ulmavek account?');
+    const left = Object.keys(await readLocalStorage(page)).filter((key) => APP_KEYS.includes(key));
+    assert.ok(
+      left.every((key) => key === 'colors'),
+      `left after sign-out: ${left.join(', ')}`,
+    );
+  },
+);
 
 async function waitFor(check: () => boolean, what: string): Promise<void> {
   const until = Date.now() + WAIT_MS;
