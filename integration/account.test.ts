@@ -33,7 +33,6 @@ import { createSessionStore, type SessionStore } from '../src/shell/sessionStore
 
 jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
-jest.setTimeout(20_000);
 
 const push = (Notifications as unknown as { __state: { permission: string; token: string } })
   .__state;

@@ -32,7 +32,6 @@ jest.mock('../src/services/log', () => ({ log: jest.fn() }));
 jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
 
-jest.setTimeout(20_000);
 
 const locale = (
   jest.requireMock('expo-localization') as { __state: { languageCode: string; regionCode: string } }

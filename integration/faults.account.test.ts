@@ -54,7 +54,6 @@ jest.mock('../src/services/log', () => {
   const actual = jest.requireActual<{ log: (...parts: unknown[]) => void }>('../src/services/log');
   return { log: jest.fn((...parts: unknown[]) => actual.log(...parts)) };
 });
-jest.setTimeout(20_000);
 
 const p = withLocalPlatform();
 let store: SessionStore;

@@ -67,7 +67,6 @@ jest.mock('../src/account/accountActions', () => {
   );
   return { ...actual, logout: jest.fn(actual.logout) };
 });
-jest.setTimeout(30_000);
 
 const realValidate = jest.requireActual<typeof import('../src/events/menuValidation')>(
   '../src/events/menuValidation',

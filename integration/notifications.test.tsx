@@ -16,7 +16,6 @@ import {
 } from '../local-platform/demoData';
 import { withLocalPlatform } from './localPlatform';
 
-jest.setTimeout(20_000);
 
 const p = withLocalPlatform();
 
