@@ -10,12 +10,12 @@ const shared = {
     '<rootDir>/jest/setup.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  // A first run transforms the whole React Native tree on the fly; the limit
-  // is there to end a hang, not to time a screen.
-  testTimeout: 30_000,
 };
 
 module.exports = {
+  // A first run transforms the whole React Native tree on the fly; the limit
+  // is there to end a hang, not to time a screen.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
