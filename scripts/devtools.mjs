@@ -1,5 +1,6 @@
 // Shared steps of the developer commands: install check, web build, browser lookup, child processes.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createHash } from 'node:crypto';
 import {
   accessSync,
@@ -14,6 +15,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const { checkBundleSettings } = createRequire(import.meta.url)('./buildSettings.cjs');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp.json');
 const WIN = process.platform === 'win32';
@@ -86,6 +88,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 
 function newestIn(path) {
@@ -153,9 +156,22 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
     console.error('The web build failed; see the messages above.');
     return false;
   }
+  if (!verifyBuild(DIST, env)) return false;
   writeFileSync(STAMP, JSON.stringify({ startedAt, inputs: buildInputs(env) }));
   progress('Web build done.');
   return true;
+}
+
+/**
+ * Checks that an export holds the settings it was built with; prints why not.
+ * @param {string} dir
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {boolean}
+ */
+export function verifyBuild(dir, env) {
+  const problem = checkBundleSettings(ROOT, dir, env);
+  if (problem) console.error(problem);
+  return problem === null;
 }
 
 /**

@@ -1,12 +1,15 @@
-// npm test: every layer in turn (lint, typecheck, jest unit, jest integration, browser journeys).
-// Each layer ends with "<layer>: N passed, M failed"; the last line sums them up.
+// npm test: the checks (lint, typecheck, Expo's), then every test layer (jest unit, jest integration,
+// browser journeys). Each check ends with "<check>: clean" or its error count; each test layer with
+// "<layer>: N passed, M failed"; the last line sums the tests up.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureInstalled, ROOT, run } from './devtools.mjs';
+import { doctor } from './doctor.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'attendee-test-'));
 const results = [];
+const checks = [];
 
 function header(title) {
   console.log(`\n=== ${title} ===`);
@@ -19,7 +22,12 @@ function summary(layer, passed, failed, exitCode) {
   console.log(`${layer}: ${passed} passed, ${counted} failed`);
 }
 
-// Files are the unit: a file passes when the linter reports no error in it.
+// Lint, typecheck and Expo's checks are not tests: each is clean or lists its errors.
+function verdict(check, errors) {
+  checks.push({ check, clean: errors === 0 });
+  console.log(errors === 0 ? `${check}: clean` : `${check}: ${errors} error(s)`);
+}
+
 async function lint() {
   header('lint (eslint)');
   const report = join(scratch, 'eslint.json');
@@ -32,12 +40,12 @@ async function lint() {
   );
   if (!existsSync(report)) {
     process.stdout.write(output);
-    return summary('lint', 0, 1, code);
+    return verdict('lint', 1);
   }
-  let failed = 0;
+  let errors = 0;
   const files = JSON.parse(readFileSync(report, 'utf8'));
   for (const file of files) {
-    if (file.errorCount > 0) failed += 1;
+    errors += file.errorCount;
     for (const m of file.messages) {
       const kind = m.severity === 2 ? 'error' : 'warning';
       console.log(
@@ -45,34 +53,24 @@ async function lint() {
       );
     }
   }
-  summary('lint', files.length - failed, failed, code);
+  verdict('lint', code !== 0 && errors === 0 ? 1 : errors);
 }
 
-// Project files are the unit: a file passes when the compiler reports no error in it.
 async function typecheck() {
   header('typecheck (tsc --noEmit)');
-  const { code, output } = await run(
-    'npx',
-    ['tsc', '--noEmit', '--listFiles', '--pretty', 'false'],
-    { quiet: true },
-  );
-  const ours = new Set();
-  const broken = new Set();
-  let looseErrors = 0;
-  for (const line of output.split(/\r?\n/)) {
-    if (isAbsolute(line) && existsSync(line)) {
-      if (!/[\\/]node_modules[\\/]/.test(line)) ours.add(resolve(line));
-      continue;
-    }
-    if (!line.trim()) continue;
-    console.log(line);
-    const at = /^(.+?)\(\d+,\d+\): error TS\d+/.exec(line);
-    if (at) broken.add(resolve(ROOT, at[1]));
-    else if (/^error TS\d+/.test(line)) looseErrors += 1;
-  }
-  const failed = broken.size + looseErrors;
-  const passed = [...ours].filter((file) => !broken.has(file)).length;
-  summary('typecheck', passed, failed, code);
+  const { code, output } = await run('npx', ['tsc', '--noEmit', '--pretty', 'false'], {
+    quiet: true,
+  });
+  const errors = output.split(/\r?\n/).filter((line) => /error TS\d+/.test(line));
+  if (output.trim()) process.stdout.write(output);
+  verdict('typecheck', code !== 0 && errors.length === 0 ? 1 : errors.length);
+}
+
+async function expoChecks() {
+  header('Expo checks (expo-doctor, expo install --check; offline)');
+  const problems = await doctor();
+  for (const problem of problems) console.log(problem);
+  verdict('expo checks', problems.length);
 }
 
 async function jest(project) {
@@ -119,6 +117,7 @@ async function main() {
 
   await lint();
   await typecheck();
+  await expoChecks();
   await jest('unit');
   await jest('integration');
   await e2e();
@@ -127,10 +126,12 @@ async function main() {
   const passed = results.reduce((sum, r) => sum + r.passed, 0);
   const failed = results.reduce((sum, r) => sum + r.failed, 0);
   const failing = results.filter((r) => r.failed > 0).map((r) => r.layer);
+  const dirty = checks.filter((c) => !c.clean).map((c) => c.check);
   console.log(`\n=== total ===`);
   if (failing.length) console.log(`Failing layers: ${failing.join(', ')}`);
+  if (dirty.length) console.log(`Not clean: ${dirty.join(', ')}`);
   console.log(`${passed} passed, ${failed} failed`);
-  process.exit(failed > 0 ? 1 : 0);
+  process.exit(failed > 0 || dirty.length > 0 ? 1 : 0);
 }
 
 main();

@@ -51,6 +51,9 @@ export const settings: Settings = {
     text(process.env.EXPO_PUBLIC_PLACEHOLDER_LOGO_URL) ?? `${siteBase}/images/placeholder.png`,
 };
 
+// A hash of the settings above, set by the build, so a check can tell what the bundle holds.
+export const settingsFingerprint: string = process.env.EXPO_PUBLIC_SETTINGS_FINGERPRINT ?? '';
+
 export const selectedLabel = '#008B8B';
 
 export const welcomScreen: number = require('../../assets/brand.png');

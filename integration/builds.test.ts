@@ -1,0 +1,225 @@
+// What a build ships: its own settings, and the native configuration a store build asks for.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildNumberOf } from '../app.config';
+
+const ROOT = join(__dirname, '..');
+type Env = Record<string, string | undefined>;
+
+function npx(args: string[], env: Env) {
+  // Expo's types make NODE_ENV required; a child's environment may leave it out.
+  return spawnSync('npx', args, { cwd: ROOT, env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
+}
+// CommonJS helpers shared with metro.config.js and the build scripts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkBundleSettings, settingsFingerprint } = require('../scripts/buildSettings.cjs') as {
+  checkBundleSettings: (root: string, dir: string, env: Env) => string | null;
+  settingsFingerprint: (env: Env) => string;
+};
+
+// The build's environment without the shell's own EXPO_PUBLIC_* values and .env files.
+function buildEnv(extra: Record<string, string>): Env {
+  const env: Env = { ...process.env, EXPO_NO_DOTENV: '1', CI: '1', ...extra };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && !(name in extra)) delete env[name];
+  }
+  delete env.NODE_ENV;
+  return env;
+}
+
+function bundleText(dir: string): string {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .map((name: string) => readFileSync(join(js, name), 'utf8'))
+    .join('\n');
+}
+
+describe('builds keep their own settings', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'attendee-builds-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('two exports in a row, without --clear, each hold their own site address and not the other', () => {
+    const builds = [
+      { site: 'https://first.ulmavek.test', out: join(scratch, 'first') },
+      { site: 'https://second.ulmavek.test', out: join(scratch, 'second') },
+    ];
+    for (const { site, out } of builds) {
+      const result = npx(
+        ['expo', 'export', '--platform', 'web', '--output-dir', out],
+        buildEnv({ EXPO_PUBLIC_URL_API: site }),
+      );
+      expect(result.status).toBe(0);
+    }
+    const [first, second] = builds.map(({ out }) => bundleText(out));
+    const holds = (text: string) => ({
+      first: text.includes(builds[0].site),
+      second: text.includes(builds[1].site),
+    });
+    expect(holds(first)).toEqual({ first: true, second: false });
+    expect(holds(second)).toEqual({ first: false, second: true });
+
+    const env = (site: string) => buildEnv({ EXPO_PUBLIC_URL_API: site });
+    expect(checkBundleSettings(ROOT, builds[0].out, env(builds[0].site))).toBeNull();
+    expect(checkBundleSettings(ROOT, builds[1].out, env(builds[1].site))).toBeNull();
+    expect(checkBundleSettings(ROOT, builds[0].out, env(builds[1].site))).toMatch(/stale/);
+  }, 300_000);
+});
+
+describe('the check after a build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'attendee-check-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const site = 'https://events.example.test';
+  const env = { EXPO_NO_DOTENV: '1', EXPO_PUBLIC_URL_API: site };
+
+  it.each([
+    ['fingerprint and address', `a="${settingsFingerprint(env)}";b="${site}"`, null],
+    [
+      'a stale fingerprint',
+      `a="${settingsFingerprint({ EXPO_PUBLIC_URL_API: 'http://127.0.0.1:4711' })}";b="${site}"`,
+      /fingerprint/,
+    ],
+    ['no site address', `a="${settingsFingerprint(env)}"`, /EXPO_PUBLIC_URL_API/],
+  ])('a bundle with %s', (_name, text, expected) => {
+    mkdirSync(join(dir, 'js'), { recursive: true });
+    writeFileSync(join(dir, 'js', 'index.js'), text);
+    const problem = checkBundleSettings(ROOT, dir, env);
+    if (expected === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(expected);
+  });
+
+  it('never prints the values it checks', () => {
+    writeFileSync(join(dir, 'js', 'index.js'), 'nothing');
+    const problem = checkBundleSettings(ROOT, dir, { ...env, EXPO_PUBLIC_API_KEY: 'SECRET-KEY-1' });
+    expect(problem).not.toMatch(/SECRET-KEY-1|events\.example\.test/);
+  });
+
+  it('folds in the .env files a build would load', () => {
+    const project = mkdtempSync(join(tmpdir(), 'attendee-dotenv-'));
+    writeFileSync(join(project, '.env'), 'EXPO_PUBLIC_URL_API=https://from-file.example.test\n');
+    const fromFile = settingsFingerprint({ EXPO_PUBLIC_URL_API: 'https://from-file.example.test' });
+    mkdirSync(join(project, 'js'));
+    writeFileSync(
+      join(project, 'js', 'index.js'),
+      `"${fromFile}";"https://from-file.example.test"`,
+    );
+    expect(checkBundleSettings(project, project, {})).toBeNull();
+    expect(checkBundleSettings(project, project, { EXPO_NO_DOTENV: '1' })).toMatch(/fingerprint/);
+    rmSync(project, { recursive: true, force: true });
+  });
+});
+
+interface Introspected {
+  android: { versionCode: number };
+  ios: { buildNumber: string };
+  version: string;
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission': { $: Record<string, string> }[];
+            application: { $: Record<string, string> }[];
+          };
+        };
+      };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+}
+
+function introspect(variant: string | undefined): Introspected {
+  const env: Env = { ...process.env, EXPO_OFFLINE: '1' };
+  delete env.APP_VARIANT;
+  if (variant) env.APP_VARIANT = variant;
+  const result = npx(['expo', 'config', '--type', 'introspect', '--json'], env);
+  expect(result.status).toBe(0);
+  return JSON.parse(result.stdout) as Introspected;
+}
+
+describe('what a store build asks for', () => {
+  const release = introspect(undefined);
+  const development = introspect('development');
+  const permissions = (config: Introspected) =>
+    config._internal.modResults.android.manifest.manifest['uses-permission'].map((p) => ({
+      name: p.$['android:name'],
+      removed: p.$['tools:node'] === 'remove',
+    }));
+
+  it('asks on Android for exactly what the features use and removes what libraries add', () => {
+    const all = permissions(release);
+    expect(
+      all
+        .filter((p) => !p.removed)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(
+      [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+      ].sort(),
+    );
+    expect(all.filter((p) => p.removed).map((p) => p.name)).toEqual(
+      expect.arrayContaining([
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+  });
+
+  it.each([
+    ['a release', release, false],
+    ['a development build', development, true],
+  ])('%s allows plain http only if it is for development', (_name, config, plain) => {
+    const app = config._internal.modResults.android.manifest.manifest.application[0].$;
+    expect(app['android:usesCleartextTraffic']).toBe(String(plain));
+    const ats = config._internal.modResults.ios.infoPlist.NSAppTransportSecurity;
+    expect(ats).toEqual({ NSAllowsArbitraryLoads: plain, NSAllowsLocalNetworking: true });
+  });
+
+  it('says on iOS plainly why it asks, and asks nothing it does not use', () => {
+    const plist = release._internal.modResults.ios.infoPlist;
+    expect(plist.NSCameraUsageDescription).toMatch(/QR code/);
+    expect(plist.NSUserTrackingUsageDescription).toMatch(/does not track you/);
+    expect(plist).not.toHaveProperty('NSMicrophoneUsageDescription');
+    expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
+  });
+
+  it('numbers the build from the version, the same on both stores', () => {
+    const number = buildNumberOf(release.version);
+    expect(release.android.versionCode).toBe(number);
+    expect(release.ios.buildNumber).toBe(String(number));
+  });
+
+  it.each([
+    ['1.0.0', 1_000_000],
+    ['2.13.7', 2_013_007],
+    ['0.0.1', 1],
+  ])('version %s is build %d', (version, number) => {
+    expect(buildNumberOf(version)).toBe(number);
+  });
+
+  it.each(['1.0', '1.0.0-beta', '1000.0.0'])('version %s is refused', (version) => {
+    expect(() => buildNumberOf(version)).toThrow(/x\.y\.z/);
+  });
+
+  it('has a build profile per kind of build, each with its own site address', () => {
+    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
+      build: Record<string, { env: Record<string, string> }>;
+    };
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    const sites = Object.values(eas.build).map((profile) => profile.env.EXPO_PUBLIC_URL_API);
+    expect(new Set(sites).size).toBe(3);
+    expect(eas.build.production.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
+    expect(eas.build.preview.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
+    expect(eas.build.development.env.APP_VARIANT).toBe('development');
+  });
+});
