@@ -254,6 +254,12 @@ journey(
       'Two days of keynotes, workshops and networking about the technology of the next decade.';
     // as drawn: the blanks and the line end of the description collapse
     assert.equal((await (await waitForText(page, intro)).innerText()).trim(), intro);
+    // A link of the description goes through the address rule: a foreign site to the system browser.
+    await expectHandedOut(
+      stack,
+      () => page.getByText('example.org/summit').click(),
+      'www.example.org',
+    );
 
     // The hidden sign-in has given the page tabs the demo user's session.
     await waitFor(

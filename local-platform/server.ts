@@ -102,7 +102,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// The dev web server may run on another origin, so the backend answers any origin.
+// The dev web server may run on another origin, so the backend answers any
+// origin. The admin routes never do: their record holds typed passwords.
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Content-type, apiKey',
@@ -126,13 +127,73 @@ function sendHtml(res: ServerResponse, answer: HtmlAnswer): void {
   res.end(answer.html);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+// Far above any request of the app or of a test.
+export const MAX_BODY_BYTES = 1024 * 1024;
+const BODY_TIME_LIMIT_MS = 10_000;
+// The request record keeps the newest requests within both bounds.
+export const MAX_RECORDED = 1000;
+export const MAX_RECORDED_BODY_BYTES = 8 * 1024 * 1024;
+
+// A request body that is not read: too large (413) or too slow (408).
+class BodyRefused extends Error {
+  constructor(readonly status: 408 | 413) {
+    super(status === 413 ? 'Request body too large' : 'Request body too slow');
+  }
+}
+
+// A body over the cap is read to its end without being kept, so that the
+// answer still reaches the sender; one that does not end in time is given up.
+function readBody(req: IncomingMessage, timeLimitMs: number): Promise<string> {
   return new Promise((done, fail) => {
     const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
-    req.on('end', () => done(Buffer.concat(parts).toString('utf8')));
-    req.on('error', fail);
+    let size = Number(req.headers['content-length']) > MAX_BODY_BYTES ? Infinity : 0;
+    const timer = setTimeout(() => {
+      req.removeAllListeners('data');
+      req.pause();
+      fail(new BodyRefused(408));
+    }, timeLimitMs);
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_BODY_BYTES) parts.push(c);
+      else parts.length = 0;
+    });
+    req.on('end', () => {
+      clearTimeout(timer);
+      if (size > MAX_BODY_BYTES) fail(new BodyRefused(413));
+      else done(Buffer.concat(parts).toString('utf8'));
+    });
+    req.on('error', (err) => {
+      clearTimeout(timer);
+      fail(err);
+    });
   });
+}
+
+function keepBounded<T extends { rawBody: string }>(list: T[], entry: T): void {
+  list.push(entry);
+  let bytes = list.reduce((sum, item) => sum + item.rawBody.length, 0);
+  while (list.length > MAX_RECORDED || (bytes > MAX_RECORDED_BODY_BYTES && list.length > 1)) {
+    bytes -= list.shift()?.rawBody.length ?? 0;
+  }
+}
+
+// A percent-decoded path, or null for a malformed escape.
+function decodedPath(rawPath: string): string | null {
+  try {
+    return decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+}
+
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -157,9 +218,20 @@ function parseJsonObject(raw: string): Json | null {
 }
 
 export async function startPlatform(
-  opts: { port?: number; host?: string; distDir?: string; publicUrl?: string } = {},
+  opts: {
+    port?: number;
+    host?: string;
+    distDir?: string;
+    publicUrl?: string;
+    // how long a request body may take to arrive
+    bodyTimeLimitMs?: number;
+  } = {},
 ): Promise<Platform> {
   const host = opts.host ?? '127.0.0.1';
+  const bodyTimeLimitMs = opts.bodyTimeLimitMs ?? BODY_TIME_LIMIT_MS;
+  // Filled in once the port is known: the origins and hosts the admin routes answer.
+  const ownOrigins = new Set<string>();
+  const ownHosts = new Set<string>();
   const faults = new Map<EndpointName, Fault>();
   let delay = 0;
   const requests: RecordedRequest[] = [];
@@ -174,10 +246,10 @@ export async function startPlatform(
     rawPath: string,
     rawQuery: string,
   ): Promise<void> {
-    const rawBody = await readBody(req);
+    const rawBody = await readBody(req, bodyTimeLimitMs);
     const headers = flatHeaders(req);
     const match = matchEndpoint(rawPath);
-    requests.push({
+    keepBounded(requests, {
       endpoint: match?.name ?? null,
       method: req.method ?? '',
       path: rawPath,
@@ -236,14 +308,37 @@ export async function startPlatform(
     sendJson(res, 200, answer);
   }
 
+  // Only the platform's own pages and programs without an Origin (tests, curl)
+  // reach the admin routes, and only under the platform's own host names, so
+  // that a page of another site (or one that rebinds its name to this
+  // machine) can neither read the record nor change the switches.
+  function adminAllowed(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !ownOrigins.has(origin.toLowerCase())) return false;
+    return ownHosts.has((req.headers.host ?? '').toLowerCase());
+  }
+
+  function sendAdmin(res: ServerResponse, status: number, body: unknown): void {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+  }
+
   async function admin(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    if (req.method === 'OPTIONS' || !adminAllowed(req))
+      return sendAdmin(res, 403, {
+        ok: false,
+        error: 'The admin routes answer only the platform itself',
+      });
     const route = `${req.method} ${rawPath}`;
-    if (route === 'GET /__admin/requests') return sendJson(res, 200, requests);
-    if (route === 'GET /__admin/signins') return sendJson(res, 200, signIns);
-    if (route === 'GET /__admin/data') return sendJson(res, 200, data);
-    const body = req.method === 'POST' ? parseJsonObject((await readBody(req)) || '{}') : null;
+    if (route === 'GET /__admin/requests') return sendAdmin(res, 200, requests);
+    if (route === 'GET /__admin/signins') return sendAdmin(res, 200, signIns);
+    if (route === 'GET /__admin/data') return sendAdmin(res, 200, data);
+    const body =
+      req.method === 'POST'
+        ? parseJsonObject((await readBody(req, bodyTimeLimitMs)) || '{}')
+        : null;
     if (!body)
-      return sendJson(res, req.method === 'POST' ? 400 : 404, {
+      return sendAdmin(res, req.method === 'POST' ? 400 : 404, {
         ok: false,
         error: `No admin route ${route} with that body`,
       });
@@ -251,21 +346,21 @@ export async function startPlatform(
       case 'POST /__admin/fault': {
         const endpoint = body.endpoint as EndpointName;
         if (!ENDPOINT_NAMES.includes(endpoint))
-          return sendJson(res, 400, { ok: false, error: 'Unknown endpoint' });
+          return sendAdmin(res, 400, { ok: false, error: 'Unknown endpoint' });
         platform.setFault(endpoint, (body.fault ?? null) as Fault | null);
-        return sendJson(res, 200, { ok: true });
+        return sendAdmin(res, 200, { ok: true });
       }
       case 'POST /__admin/delay':
         platform.setDelay(Number(body.ms) || 0);
-        return sendJson(res, 200, { ok: true });
+        return sendAdmin(res, 200, { ok: true });
       case 'POST /__admin/reset':
         platform.reset();
-        return sendJson(res, 200, { ok: true });
+        return sendAdmin(res, 200, { ok: true });
       case 'POST /__admin/data':
         Object.assign(data, body);
-        return sendJson(res, 200, { ok: true });
+        return sendAdmin(res, 200, { ok: true });
     }
-    sendJson(res, 404, { ok: false, error: `No admin route ${route}` });
+    sendAdmin(res, 404, { ok: false, error: `No admin route ${route}` });
   }
 
   function picture(res: ServerResponse, rawPath: string): boolean {
@@ -278,7 +373,14 @@ export async function startPlatform(
         ? bannerPng(bg, accent, 256, 256)
         : bannerPng(bg, accent);
     }
-    if (!png && qr) png = ticketQrPng(decodeURIComponent(qr[1]));
+    if (!png && qr) {
+      const code = decodedPath(qr[1]);
+      if (code === null) {
+        sendText(res, 400, 'Malformed ticket code', CORS);
+        return true;
+      }
+      png = ticketQrPng(code);
+    }
     if (!png) return false;
     pictures.set(rawPath, png);
     res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Content-Length': png.length });
@@ -295,7 +397,9 @@ export async function startPlatform(
       );
       return;
     }
-    let file = resolve(join(dist, decodeURIComponent(rawPath)));
+    const path = decodedPath(rawPath);
+    if (path === null) return sendText(res, 400, 'Malformed path');
+    let file = resolve(join(dist, path));
     if (file !== dist && !file.startsWith(dist + sep)) file = dist;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file)) {
@@ -324,20 +428,20 @@ export async function startPlatform(
     const rawQuery = q < 0 ? '' : target.slice(q + 1);
     const method = req.method ?? 'GET';
 
+    if (rawPath.startsWith('/__admin/')) return admin(req, res, rawPath);
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
       return;
     }
-    if (rawPath.startsWith('/__admin/')) return admin(req, res, rawPath);
     if (isBackendPath(rawPath)) return backend(req, res, rawPath, rawQuery);
     if (rawPath === SIGN_IN_PATH) {
       if (method !== 'POST')
         return sendHtml(res, signInForm(sessions.user(req.headers.cookie, data)));
-      const rawBody = await readBody(req);
+      const rawBody = await readBody(req, bodyTimeLimitMs);
       // A posted form: here "+" is a blank, as browsers encode it.
       const fields = Object.fromEntries(new URLSearchParams(rawBody));
-      signIns.push({ rawBody, fields, at: Date.now() });
+      keepBounded(signIns, { rawBody, fields, at: Date.now() });
       return sendHtml(res, signInAnswer(data, sessions, fields));
     }
     if (matchWebAppPath(rawPath))
@@ -354,6 +458,19 @@ export async function startPlatform(
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       if (res.headersSent) return res.destroy();
+      if (err instanceof BodyRefused) {
+        // The rest of a slow body is not waited for: the connection ends with the answer.
+        const cors: Record<string, string> = req.url?.startsWith('/__admin/') ? {} : CORS;
+        res.writeHead(err.status, {
+          ...cors,
+          'Content-Type': 'text/plain; charset=utf-8',
+          Connection: 'close',
+        });
+        res.end(err.message, () => {
+          if (err.status === 408) req.socket.destroy();
+        });
+        return;
+      }
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(`Platform error: ${err instanceof Error ? err.message : String(err)}`);
     });
@@ -368,6 +485,13 @@ export async function startPlatform(
   // A phone reaches the platform by the machine's network address, not loopback.
   const url = (opts.publicUrl ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
   Object.assign(data, buildDemoData(url));
+  for (const name of ['127.0.0.1', 'localhost', '[::1]', shownHost]) {
+    ownHosts.add(`${name}:${port}`.toLowerCase());
+    ownOrigins.add(`http://${name}:${port}`.toLowerCase());
+  }
+  const publicOrigin = new URL(url);
+  ownHosts.add(publicOrigin.host.toLowerCase());
+  ownOrigins.add(publicOrigin.origin.toLowerCase());
 
   const platform: Platform = {
     url,

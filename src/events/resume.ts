@@ -53,7 +53,8 @@ export async function resumeEvent(
         log('Could not remove', key, errorText(removal)),
       );
     }
-    log(RESUME_FAILED + errorText(error));
+    // The error value as a detail, which release builds leave out.
+    log(RESUME_FAILED.trimEnd(), errorText(error));
     return 'failed';
   }
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackendClient } from '../services/backendClient';
 import type { Event, MenuItem, WebAppColors } from '../services/records';
-import { routeTappedNotification } from './notificationRouting';
+import { MAX_FIELD_LENGTH, routeTappedNotification } from './notificationRouting';
 
 const SUMMIT: Event = {
   slug: 'future-summit',
@@ -121,6 +121,28 @@ describe('a tapped notification that cannot open its event', () => {
       },
     );
     expect(busy[busy.length - 1]).toBe(false);
+  });
+});
+
+describe('notification data beyond the length bound', () => {
+  const long = 'x'.repeat(MAX_FIELD_LENGTH + 1);
+  it.each(['eventSlug', 'eventCode', 'ticketId', 'ticketIdWith'])(
+    'a %s over the bound opens nothing and asks the backend nothing',
+    async (field) => {
+      const { events, menu } = backend();
+      const { navigate, busy } = await route({ ...chat, notificationType: 2, [field]: long });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(events).not.toHaveBeenCalled();
+      expect(menu).not.toHaveBeenCalled();
+      expect(busy).toEqual([true, false]);
+    },
+  );
+
+  it('opens a chat message whose other ticket code is exactly at the bound', async () => {
+    backend();
+    const other = 'F'.repeat(MAX_FIELD_LENGTH);
+    const { navigate } = await route({ ...chat, notificationType: 2, ticketIdWith: other });
+    expect(navigate.mock.calls[0][1].loadMessage).toBe(MESSAGES.replace('FS9', other));
   });
 });
 

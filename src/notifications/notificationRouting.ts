@@ -17,6 +17,15 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+// Far above any real slug, event code or ticket code; longer data is unusable
+// and opens nothing, so that no oversized address or request is ever built.
+export const MAX_FIELD_LENGTH = 256;
+const READ_FIELDS = ['eventSlug', 'eventCode', 'ticketId', 'ticketIdWith'] as const;
+
+function overlong(data: Record<string, unknown>): boolean {
+  return READ_FIELDS.some((field) => (text(data[field])?.length ?? 0) > MAX_FIELD_LENGTH);
+}
+
 // Looks the notification's event and menu up (which stores the event as the
 // current one), then opens the event tabs for a chat message or an
 // announcement. Every other outcome leaves the picker's tabs showing.
@@ -31,10 +40,11 @@ export async function routeTappedNotification(
     const data: Record<string, unknown> =
       typeof response?.data === 'object' && response.data !== null ? response.data : {};
     const eventSlug = text(data.eventSlug);
-    // Without a slug there is no event to look up.
-    const event = eventSlug
-      ? await notifications.getEventFromNotification(eventSlug, text(data.eventCode) ?? '')
-      : undefined;
+    // Without a slug, or with data too long to use, there is no event to look up.
+    const event =
+      eventSlug && !overlong(data)
+        ? await notifications.getEventFromNotification(eventSlug, text(data.eventCode) ?? '')
+        : undefined;
     if (!event) {
       setBusy(false);
       return;

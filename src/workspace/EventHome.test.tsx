@@ -1,10 +1,11 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Image, StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CredentialStore } from '../services/credentialStore';
 import { settings } from '../services/settings';
 import EventHome from './EventHome';
+import { openInSystemBrowser } from './systemBrowser';
 import { COLORS, DOMAIN, EVENT, hostNodes, settle, signedInStore, withProviders } from './testing/workspaceKit';
 
 const PASSWORD = `it's "Ulma" & <co>`;
@@ -14,8 +15,17 @@ beforeEach(async () => {
   await CredentialStore.remove();
 });
 
-function renderHome(event: object = EVENT) {
-  render(withProviders(<EventHome route={{ params: { event: event as typeof EVENT, colors: COLORS } }} />, signedInStore()));
+jest.mock('./systemBrowser', () => ({ openInSystemBrowser: jest.fn() }));
+const browser = jest.mocked(openInSystemBrowser);
+beforeEach(() => browser.mockClear());
+
+function renderHome(event: object = EVENT, navigation?: { navigate: jest.Mock }) {
+  render(
+    withProviders(
+      <EventHome route={{ params: { event: event as typeof EVENT, colors: COLORS } }} navigation={navigation} />,
+      signedInStore(),
+    ),
+  );
 }
 
 // The hidden sign-in view's document, read back as the fields it would post.
@@ -104,5 +114,31 @@ describe('the event home page', () => {
     // a break that ends its block renders as nothing at all
     const description = texts.slice(texts.indexOf('Welcome') + 2);
     expect(description.filter((text) => text !== '')).toEqual(['Two days of ', 'talks', '.', 'Last line']);
+  });
+
+  it.each<[string, string, unknown[], string[]]>([
+    ['a page of the event opens in the app', `${DOMAIN}/en/agenda`, [['WebView', { url: `${DOMAIN}/en/agenda`, name: EVENT.name, colors: COLORS, domain: DOMAIN }]], []],
+    ['a page of the service site opens in the app', `${settings.urlAPI}/en/Terms`, [['WebView', { url: `${settings.urlAPI}/en/Terms`, name: EVENT.name, colors: COLORS, domain: DOMAIN }]], []],
+    ['a foreign site goes to the system browser', 'https://www.example.org/', [], ['https://www.example.org/']],
+    ['a mail address goes to the system', 'mailto:info@example.org', [], ['mailto:info@example.org']],
+    ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],
+    ['an app’s own scheme opens nothing', 'otherapp://pay?to=me', [], []],
+    ['a script opens nothing', 'javascript:alert(1)', [], []],
+  ])('follows a description link by the address rule: %s', async (_case, href, opened, handedOut) => {
+    const navigation = { navigate: jest.fn() };
+    renderHome({ ...EVENT, descriptionText: `<p><a href="${href}">the link</a></p>` }, navigation);
+    fireEvent.press(await screen.findByText('the link'));
+    expect(navigation.navigate.mock.calls).toEqual(opened);
+    expect(browser.mock.calls).toEqual(handedOut.map((url) => [url]));
+  });
+
+  it.each([
+    ['a plain http domain', 'http://event.example.com', false],
+    ['an https domain', 'https://event.example.com', true],
+    ['this machine over http', 'http://127.0.0.1:4700', true],
+  ])('signs in only where the password may travel: %s', async (_case, domain, signsIn) => {
+    renderHome({ ...EVENT, domain });
+    await settle();
+    expect(hostNodes(screen.UNSAFE_root, 'WebView')).toHaveLength(signsIn ? 1 : 0);
   });
 });

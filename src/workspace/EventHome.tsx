@@ -4,8 +4,9 @@ import RenderHTML from 'react-native-render-html';
 import type { Event, TicketEvent, WebAppColors } from '../services/records';
 import { settings } from '../services/settings';
 import type { EventHomeParams } from '../shell/routes';
+import { openDescriptionLink, type LinkNavigation } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
-import { signInDocument } from './signInDocument';
+import { credentialsMayGoTo, signInDocument } from './signInDocument';
 import { WebFrame } from './WebFrame';
 
 // The logo's width-to-height ratio, 1031 : 336.
@@ -17,7 +18,14 @@ function logoAddress(event: Event | TicketEvent): string {
 
 // The "Home" tab: logo, welcome and description, and the hidden sign-in that
 // gives every web view of the event the user's web app session.
-export default function EventHome({ route }: { route: { params: EventHomeParams } }) {
+export default function EventHome({
+  route,
+  navigation,
+}: {
+  route: { params: EventHomeParams };
+  // opens the event's own pages that the description links to
+  navigation?: LinkNavigation;
+}) {
   const { event, colors } = route.params;
   const { width } = useWindowDimensions();
   const [user, setUser] = useState('');
@@ -51,7 +59,18 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
   const baseStyle = useMemo(() => ({ color: fonts, whiteSpace: 'normal' as const }), [fonts]);
   const description = typeof event.descriptionText === 'string' ? event.descriptionText : '';
   const source = useMemo(() => ({ html: description }), [description]);
+  const signsIn = credentialsMayGoTo(domain);
   const document = useMemo(() => signInDocument(domain, user, password), [domain, user, password]);
+  const title = typeof event.name === 'string' ? event.name : '';
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_press: unknown, href: string) =>
+          openDescriptionLink(href, { domain, colors, name: title }, navigation),
+      },
+    }),
+    [domain, colors, title, navigation],
+  );
   const logoWidth = width - 20;
 
   return (
@@ -67,7 +86,9 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
         accessibilityElementsHidden
         aria-hidden
       >
-        <WebFrame source={{ html: document, baseUrl: domain || undefined }} style={styles.hidden} />
+        {signsIn ? (
+          <WebFrame source={{ html: document, baseUrl: domain || undefined }} style={styles.hidden} />
+        ) : null}
       </View>
       <Image
         source={{ uri: logoAddress(event) }}
@@ -82,6 +103,7 @@ export default function EventHome({ route }: { route: { params: EventHomeParams 
           source={source}
           contentWidth={width}
           baseStyle={baseStyle}
+          renderersProps={renderersProps}
           enableExperimentalBRCollapsing
           enableExperimentalGhostLinesPrevention
         />

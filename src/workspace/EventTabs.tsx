@@ -147,7 +147,9 @@ function EventTabBar({ params, navigation }: { params: MainTabsParams; navigatio
           tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...colour} />,
         }}
       >
-        {(screen) => <EventHome route={{ params: screen.route.params as EventHomeParams }} />}
+        {(screen) => (
+          <EventHome route={{ params: screen.route.params as EventHomeParams }} navigation={navigation} />
+        )}
       </Tabs.Screen>
       {tabs.map((tab) => (
         <Tabs.Screen

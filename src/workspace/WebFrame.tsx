@@ -46,6 +46,14 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
           ? (request) => onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
           : undefined
       }
+      // A new window (a link to "_blank", window.open) opens in this view, and
+      // only where the address rule lets it; without a rule nothing opens.
+      onOpenWindow={(event) => {
+        const url = event.nativeEvent.targetUrl;
+        if (latest.current.onShouldStartLoad?.({ url, isTopFrame: true }) === true) {
+          view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        }
+      }}
       onNavigationStateChange={(state) =>
         latest.current.onNavigation?.({ url: state.url, canGoBack: state.canGoBack })
       }

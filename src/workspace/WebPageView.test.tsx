@@ -7,18 +7,28 @@ import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
 import { openInSystemBrowser } from './systemBrowser';
 import { COLORS, DOMAIN, hostNodes, settle, signedInStore, withProviders } from './testing/workspaceKit';
+import { WebFrame } from './WebFrame';
 import WebPageView from './WebPageView';
 
-// The web view's commands, recorded across renders.
+// The web view's commands, recorded across renders, the scripts it was
+// given, and how many web views were created.
 const commands: string[] = [];
+const injected: string[] = [];
+const created = { count: 0 };
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const WebView = React.forwardRef(function WebView(props: object, ref: React.Ref<unknown>) {
+    React.useEffect(() => {
+      created.count += 1;
+    }, []);
     React.useImperativeHandle(ref, () => ({
       goBack: () => commands.push('goBack'),
       reload: () => commands.push('reload'),
       stopLoading: () => commands.push('stopLoading'),
-      injectJavaScript: () => commands.push('inject'),
+      injectJavaScript: (script: string) => {
+        commands.push('inject');
+        injected.push(script);
+      },
     }));
     return React.createElement('WebView', props);
   });
@@ -36,6 +46,8 @@ const OTHER = `${DOMAIN}/en/Events/demo/WebApp/meetings`;
 
 beforeEach(() => {
   commands.length = 0;
+  injected.length = 0;
+  created.count = 0;
   browser.mockClear();
   toast.mockClear();
   fetchState.mockClear();
@@ -101,17 +113,26 @@ describe('the web page view', () => {
     expect(browser).not.toHaveBeenCalled();
   });
 
-  it('stops a reported foreign load and hands it out once, leaving header and address alone', () => {
+  it('stops a reported foreign load, leaves it and hands it out once, leaving header and address alone', () => {
     const { report, headerLeft, pull } = renderPage();
     report(OTHER, true);
     expect(headerLeft()).toBeDefined();
     report('https://www.example.org/messages', true);
     report('https://www.example.org/messages', true);
-    expect(commands).toEqual(['stopLoading', 'stopLoading']);
+    // one step back to the event's page, however often the foreign page reports
+    expect(commands).toEqual(['stopLoading', 'goBack', 'stopLoading']);
     expect(browser.mock.calls).toEqual([['https://www.example.org/messages']]);
     expect(headerLeft()).toBeDefined();
     // the current address is still the event page, so the pull stays on
     expect(pull().props.enabled).toBe(true);
+  });
+
+  it('leaves the same foreign page again when it comes back after a page of the event', () => {
+    const { report } = renderPage();
+    report('https://www.example.org/', true);
+    report(OTHER, true);
+    report('https://www.example.org/', true);
+    expect(commands).toEqual(['stopLoading', 'goBack', 'stopLoading', 'goBack']);
   });
 
   it('shows the history back arrow away from the first address and walks back with it', async () => {
@@ -196,4 +217,73 @@ describe('the web page view', () => {
       expect(hostNodes(screen.UNSAFE_root, 'WebView')).toEqual([]);
     },
   );
+});
+
+// Android lets a load through when the rule answers late, and never asks about
+// the first load or a posted form: the page has already replaced the event's.
+describe('a foreign page that the web view showed before the rule stopped it', () => {
+  const FOREIGN = 'https://www.example.org/';
+
+  it.each<[string, string, string[]]>([
+    ['a foreign site goes to the system browser', FOREIGN, [FOREIGN]],
+    ['an app-launching address opens nothing', 'intent://scan/#Intent;scheme=zxing;end', []],
+  ])('with history, it goes back: %s', (_case, address, handedOut) => {
+    const { report, view } = renderPage();
+    report(OTHER, true);
+    report(address, true);
+    expect(commands).toEqual(['stopLoading', 'goBack']);
+    expect(browser.mock.calls).toEqual(handedOut.map((url) => [url]));
+    expect(view().props.source).toEqual({ uri: URL0 });
+    expect(created.count).toBe(1);
+  });
+
+  it('without history, it loads the first address afresh once, then shows no page', () => {
+    const { report, view } = renderPage();
+    // the first address itself ended on a foreign page
+    report(FOREIGN, false);
+    expect(created.count).toBe(2);
+    expect(view().props.source).toEqual({ uri: URL0 });
+    report(FOREIGN, false);
+    expect(hostNodes(screen.UNSAFE_root, 'WebView')).toEqual([]);
+    expect(browser.mock.calls).toEqual([[FOREIGN]]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('loads the first address afresh again once a page of the event has shown in between', () => {
+    const { report } = renderPage();
+    report(FOREIGN, false);
+    report(URL0, false);
+    report('https://other.example.net/', false);
+    expect(created.count).toBe(3);
+  });
+
+  it('shows no page when the first address is itself foreign', () => {
+    const { report } = renderPage({ ...PAGE, url: FOREIGN });
+    report(FOREIGN, false);
+    expect(hostNodes(screen.UNSAFE_root, 'WebView')).toEqual([]);
+    expect(browser.mock.calls).toEqual([[FOREIGN]]);
+  });
+});
+
+describe('a new window that the page opens', () => {
+  const open = (view: () => ReactTestInstance, targetUrl: string) =>
+    act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+
+  it.each<[string, string, string[], string[]]>([
+    ['a page of the event opens in this view', OTHER, [`window.location.assign(${JSON.stringify(OTHER)});true;`], []],
+    ['a foreign site goes to the system browser', 'https://www.example.org/', [], ['https://www.example.org/']],
+    ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],
+    ['a script opens nothing', 'javascript:alert(1)', [], []],
+  ])('%s', (_case, address, scripts, handedOut) => {
+    const { view } = renderPage();
+    open(view, address);
+    expect(injected).toEqual(scripts);
+    expect(browser.mock.calls).toEqual(handedOut.map((url) => [url]));
+  });
+
+  it('opens nothing from a web view without an address rule', () => {
+    render(<WebFrame source={{ html: '<a target="_blank" href="https://x.example">x</a>' }} />);
+    open(() => hostNodes(screen.UNSAFE_root, 'WebView')[0], `${DOMAIN}/agenda`);
+    expect(injected).toEqual([]);
+  });
 });

@@ -84,6 +84,12 @@ function PageFrame({
   const scroll = useRef<ScrollView>(null);
   // The foreign address last handed out, so repeated reports of one load open it once.
   const handedOut = useRef<string | null>(null);
+  // The foreign address being left, so repeated reports of it leave it once.
+  const leaving = useRef<string | null>(null);
+  // Whether the first address was loaded again since the last page of the event showed.
+  const restarted = useRef(false);
+  // A new generation loads the first address afresh; null shows no page at all.
+  const [generation, setGeneration] = useState<number | null>(0);
   const [currentAddress, setCurrentAddress] = useState('');
   const [atTop, setAtTop] = useState(true);
   const [loading, setLoading] = useState(false);
@@ -138,10 +144,26 @@ function PageFrame({
       if (step.kind === 'stop') {
         frame.current?.stopLoading();
         setLoading(false);
+        if (leaving.current === report.url) return;
+        leaving.current = report.url;
         if (step.browser && handedOut.current !== report.url) handOut(report.url);
+        // A page the web view let through before the rule answered stays on
+        // screen after a stop: leave it, back to the event's page before it,
+        // else to the first address (once), else to no page.
+        if (report.canGoBack) {
+          frame.current?.goBack();
+        } else if (!restarted.current && judgeAddress(url, domain, settings.urlAPI) === 'inside') {
+          restarted.current = true;
+          leaving.current = null;
+          setGeneration((value) => (value ?? 0) + 1);
+        } else {
+          setGeneration(null);
+        }
         return;
       }
       handedOut.current = null;
+      leaving.current = null;
+      restarted.current = false;
       if (step.clearLoading) setLoading(false);
       setBackArrow(step.backArrow);
       scrollToTop();
@@ -175,19 +197,22 @@ function PageFrame({
         accessibilityLabel="Event page"
       >
         <View style={styles.cut}>
-          <WebFrame
-            ref={frame}
-            source={{ uri: url }}
-            pageScript={pageScript}
-            onShouldStartLoad={onShouldStartLoad}
-            onNavigation={onNavigation}
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-            onScrollY={(y) => setAtTop(y === 0)}
-            renderLoading={() => <RederLoader colors={colors} />}
-            style={styles.fill}
-            accessibilityLabel="Event page content"
-          />
+          {generation === null ? null : (
+            <WebFrame
+              key={generation}
+              ref={frame}
+              source={{ uri: url }}
+              pageScript={pageScript}
+              onShouldStartLoad={onShouldStartLoad}
+              onNavigation={onNavigation}
+              onLoadStart={() => setLoading(true)}
+              onLoadEnd={() => setLoading(false)}
+              onScrollY={(y) => setAtTop(y === 0)}
+              renderLoading={() => <RederLoader colors={colors} />}
+              style={styles.fill}
+              accessibilityLabel="Event page content"
+            />
+          )}
         </View>
       </ScrollView>
       {loading ? <RederLoader colors={colors} /> : null}

@@ -19,7 +19,14 @@ import {
   webQueryParameters,
   type Arbitrary,
 } from 'fast-check';
-import { isOwnSite, judgeAddress, parseOrigin, type AddressVerdict } from './addressRule';
+import {
+  MAX_ADDRESS_LENGTH,
+  isOwnSite,
+  judgeAddress,
+  parseOrigin,
+  schemeOf,
+  type AddressVerdict,
+} from './addressRule';
 
 const DOMAIN = 'https://event.example.com';
 const SITE = 'https://www.ulmavek.test';
@@ -87,6 +94,49 @@ describe('parseOrigin', () => {
     'ftp://event.example.com',
   ])('gives up on %j', (address) => {
     expect(parseOrigin(address)).toBeNull();
+  });
+});
+
+describe('long addresses and blanks', () => {
+  const page = (length: number) => {
+    const start = `${DOMAIN}/`;
+    return start + 'a'.repeat(length - start.length);
+  };
+
+  it.each<[string, string, AddressVerdict]>([
+    ['a page of the event at the length bound', page(MAX_ADDRESS_LENGTH), 'inside'],
+    ['a page of the event one past the bound', page(MAX_ADDRESS_LENGTH + 1), 'refuse'],
+    ['a text address with blanks inside, within the bound', `sms:+4912345?body=${' '.repeat(8000)}x`, 'browser'],
+    ['a text address with 80,000 blanks inside', `sms:+4912345?body=${' '.repeat(80_000)}x`, 'refuse'],
+    ['a page of the event behind blanks and controls', `\u0000 \u001f${DOMAIN}/x\u0020\u0007`, 'inside'],
+    ['a page of the event with line ends and tabs inside', `ht\ttps://event.exa\nmple.com/x\r`, 'inside'],
+  ])('%s', (_case, address, verdict) => {
+    expect(judgeAddress(address, DOMAIN, SITE)).toBe(verdict);
+  });
+
+  it('gives no origin past the bound', () => {
+    expect(parseOrigin(page(MAX_ADDRESS_LENGTH))).not.toBeNull();
+    expect(parseOrigin(page(MAX_ADDRESS_LENGTH + 1))).toBeNull();
+  });
+
+  // The trimming as browsers describe it, written as plain patterns.
+  const byPattern = (address: string) => {
+    const text = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+    const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+    return match ? match[1].toLowerCase() : null;
+  };
+  it('trims like the browsers\u2019 rule for any short text', () => {
+    const char = oneof(
+      integer({ min: 0, max: 0x21 }).map((code) => String.fromCharCode(code)),
+      constantFrom('h', 'T', 'p', 's', ':', '/', '+', '.', '-', '1', '\u00a0', '\u3000'),
+    );
+    assert(
+      property(array(char, { maxLength: 24 }), (chars) => {
+        const address = chars.join('');
+        expect(schemeOf(address)).toBe(byPattern(address));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -23,13 +23,27 @@ const HANDED_OUT = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 const DEFAULT_PORT: Record<Origin['scheme'], string> = { http: '80', https: '443' };
 const PASS_DOWNLOAD = 'GetPassBookTicket';
 
-// Browsers drop leading and trailing controls and blanks and every tab or line end.
-function clean(address: string): string {
-  return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+// Longer addresses are judged as having no scheme, so they are refused: no real
+// page needs one, and judging them must stay quick inside the web view's deadline.
+export const MAX_ADDRESS_LENGTH = 8192;
+
+const isBlankOrControl = (code: number) => code <= 0x20;
+
+// Browsers drop leading and trailing controls and blanks and every tab or line
+// end. One pass from each end, so that a long run of blanks costs no more than
+// its length.
+function clean(address: string): string | null {
+  if (address.length > MAX_ADDRESS_LENGTH) return null;
+  let start = 0;
+  let end = address.length;
+  while (start < end && isBlankOrControl(address.charCodeAt(start))) start += 1;
+  while (end > start && isBlankOrControl(address.charCodeAt(end - 1))) end -= 1;
+  return address.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
 export function schemeOf(address: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(clean(address));
+  const text = clean(address);
+  const match = text === null ? null : /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
   return match ? match[1].toLowerCase() : null;
 }
 
@@ -38,6 +52,7 @@ export function schemeOf(address: string): string | null {
 // hosts) gives null, so that it can never count as the event's own site.
 export function parseOrigin(address: string): Origin | null {
   const text = clean(address);
+  if (text === null) return null;
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)([/\\?#]|$)/.exec(text);
   if (!match) return null;
   const scheme = match[1].toLowerCase();

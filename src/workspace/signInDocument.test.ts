@@ -1,4 +1,4 @@
-import { escapeAttribute, signInDocument } from './signInDocument';
+import { credentialsMayGoTo, escapeAttribute, signInDocument } from './signInDocument';
 
 // An independent reading of what an HTML parser makes of an attribute value.
 function decode(value: string): string {
@@ -54,4 +54,37 @@ describe('the sign-in document', () => {
       expect(html).not.toContain('secret');
     },
   );
+});
+
+describe('where the stored password may be posted', () => {
+  // [case, domain, in a development build, in a release build]
+  it.each<[string, string, boolean, boolean]>([
+    ['an https domain', 'https://event.example.com', true, true],
+    ['an https domain with a port', 'https://event.example.com:8443', true, true],
+    ['a public http domain', 'http://event.example.com', false, false],
+    ['a public http address', 'http://8.8.8.8', false, false],
+    ['the loopback address', 'http://127.0.0.1:4700', true, true],
+    ['another loopback address', 'http://127.9.9.9', true, true],
+    ['localhost', 'http://LOCALHOST:4700', true, true],
+    ['the IPv6 loopback', 'http://[::1]:4700', true, true],
+    ['a LAN address (192.168)', 'http://192.168.1.20:4700', true, false],
+    ['a LAN address (10)', 'http://10.0.0.7', true, false],
+    ['a LAN address (172.16-31)', 'http://172.31.255.1', true, false],
+    ['an IPv6 unique local address', 'http://[fd12:3456::1]', true, false],
+    ['just outside 172.16-31', 'http://172.32.0.1', false, false],
+    ['a host named like a LAN address', 'http://192.168.1.20.evil.net', false, false],
+    ['a host named like loopback', 'http://127.0.0.1.nip.io', false, false],
+    ['a LAN address with a leading zero, which browsers read as octal', 'http://010.0.0.1', false, false],
+    ['a shortened loopback', 'http://127.1', false, false],
+    ['a user part naming loopback', 'http://127.0.0.1@evil.net', false, false],
+    ['no web address', 'javascript:alert(1)', false, false],
+  ])('%s', (_case, domain, development, release) => {
+    expect([credentialsMayGoTo(domain, true), credentialsMayGoTo(domain, false)]).toEqual([development, release]);
+  });
+
+  it('leaves the form out for a public http domain', () => {
+    const html = signInDocument('http://event.example.com', 'dana@example.com', 'secret');
+    expect(html).not.toContain('<form');
+    expect(html).not.toContain('secret');
+  });
 });

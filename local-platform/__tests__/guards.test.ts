@@ -1,0 +1,186 @@
+import { mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { httpCall, type HttpAnswer } from '../httpClient';
+import {
+  DEMO_API_KEY,
+  MAX_BODY_BYTES,
+  MAX_RECORDED,
+  MAX_RECORDED_BODY_BYTES,
+  startPlatform,
+  type Platform,
+} from '../server';
+import { DEMO_USER } from '../demoData';
+
+// A short body time limit, so that a slow body is given up within the test.
+const TIME_LIMIT_MS = 300;
+
+let platform: Platform;
+beforeAll(async () => {
+  // an empty web build, so that its file paths are read
+  const distDir = mkdtempSync(join(tmpdir(), 'platform-guards-'));
+  platform = await startPlatform({ port: 0, distDir, bodyTimeLimitMs: TIME_LIMIT_MS });
+});
+afterAll(() => platform.close());
+beforeEach(() => platform.reset());
+
+const appHeaders = { 'Content-type': 'application/json', apiKey: DEMO_API_KEY };
+const login = '/en/mobilev2/Login/';
+const port = () => new URL(platform.url).port;
+
+// A request whose body is sent in the given pieces (chunked, no length
+// given); `hold` keeps the body open after the pieces.
+function streamed(path: string, pieces: string[], hold = false): Promise<HttpAnswer> {
+  return new Promise((done, fail) => {
+    const req = request(platform.url + path, { method: 'POST', headers: appHeaders }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(parts);
+        done({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes,
+          text: bytes.toString('utf8'),
+        });
+      });
+    });
+    req.on('error', fail);
+    for (const piece of pieces) req.write(piece);
+    if (!hold) req.end();
+  });
+}
+
+describe('the admin routes, seen from other sites', () => {
+  it.each<[string, number, Record<string, string>]>([
+    ['a program without an Origin', 200, {}],
+    ['the platform\u2019s own page', 200, { Origin: 'own' }],
+    ['its own page by the name localhost', 200, { Origin: 'http://localhost:PORT' }],
+    ['another site', 403, { Origin: 'https://evil.example' }],
+    ['another port of this machine', 403, { Origin: 'http://127.0.0.1:8081' }],
+    ['a sandboxed frame or file', 403, { Origin: 'null' }],
+    ['a site that rebinds its name to this machine', 403, { Host: 'evil.example:PORT' }],
+  ])('%s reads the record: HTTP %i, never with a CORS header', async (_case, status, given) => {
+    const headers = Object.fromEntries(
+      Object.entries(given).map(([name, value]) => [
+        name,
+        value === 'own' ? platform.url : value.replace('PORT', port()),
+      ]),
+    );
+    await httpCall(platform.url + login, {
+      method: 'POST',
+      headers: appHeaders,
+      body: JSON.stringify(DEMO_USER),
+    });
+    const res = await httpCall(`${platform.url}/__admin/requests`, { headers });
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.text.includes(DEMO_USER.password)).toBe(status === 200);
+  });
+
+  it('refuses a preflight and a switch from another site, and the switch stays off', async () => {
+    const evil = { Origin: 'https://evil.example', 'Content-type': 'application/json' };
+    const preflight = await httpCall(`${platform.url}/__admin/fault`, {
+      method: 'OPTIONS',
+      headers: evil,
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const body = JSON.stringify({ endpoint: 'Login', fault: { kind: 'nok' } });
+    const res = await httpCall(`${platform.url}/__admin/fault`, {
+      method: 'POST',
+      headers: evil,
+      body,
+    });
+    expect(res.status).toBe(403);
+    const answer = await httpCall(platform.url + login, {
+      method: 'POST',
+      headers: appHeaders,
+      body: JSON.stringify(DEMO_USER),
+    });
+    expect(JSON.parse(answer.text)).toMatchObject({ status: 'OK' });
+  });
+
+  it('still answers the app from any origin on the backend routes', async () => {
+    const res = await httpCall(platform.url + login, {
+      method: 'POST',
+      headers: { ...appHeaders, Origin: 'http://localhost:8081' },
+      body: JSON.stringify(DEMO_USER),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('request bodies', () => {
+  const big = 'x'.repeat(MAX_BODY_BYTES + 1);
+
+  it.each<[string, () => Promise<HttpAnswer>]>([
+    [
+      'with its length given',
+      () => httpCall(platform.url + login, { method: 'POST', headers: appHeaders, body: big }),
+    ],
+    [
+      'in pieces without a length',
+      () => streamed(login, [big.slice(0, 600_000), big.slice(600_000)]),
+    ],
+    ['to the web sign-in', () => streamed('/el/SignIn/Login', [`signIn.password=${big}`])],
+    [
+      'to an admin route',
+      () => httpCall(`${platform.url}/__admin/data`, { method: 'POST', body: big }),
+    ],
+  ])('over the cap are refused with 413 and not kept: %s', async (_case, send) => {
+    const res = await send();
+    expect(res.status).toBe(413);
+    expect(platform.requests).toEqual([]);
+    expect(platform.signIns).toEqual([]);
+  });
+
+  it('at the cap are taken', async () => {
+    const body = JSON.stringify({
+      username: DEMO_USER.username,
+      password: 'p'.repeat(MAX_BODY_BYTES - 100),
+    });
+    const res = await httpCall(platform.url + login, { method: 'POST', headers: appHeaders, body });
+    expect(res.status).toBe(200);
+    expect(platform.requests).toHaveLength(1);
+  });
+
+  it('that do not arrive in time are given up with 408', async () => {
+    const res = await streamed(login, ['{"username":'], true);
+    expect(res.status).toBe(408);
+    expect(platform.requests).toEqual([]);
+  });
+});
+
+describe('the request record', () => {
+  const send = (body: string) =>
+    httpCall(platform.url + login, { method: 'POST', headers: appHeaders, body });
+
+  it('keeps the newest requests up to its count', async () => {
+    for (let i = 0; i < MAX_RECORDED + 3; i += 1) await send(`{"n":${i}}`);
+    expect(platform.requests).toHaveLength(MAX_RECORDED);
+    expect(platform.requests[0].rawBody).toBe('{"n":3}');
+    expect(platform.requests.at(-1)?.rawBody).toBe(`{"n":${MAX_RECORDED + 2}}`);
+  });
+
+  it('keeps the newest bodies up to its size, and the answer stays that small', async () => {
+    const bodies = 12;
+    for (let i = 0; i < bodies; i += 1) await send(`${i}`.padEnd(MAX_BODY_BYTES - 10, '.'));
+    const kept = platform.requests.reduce((sum, r) => sum + r.rawBody.length, 0);
+    expect(kept).toBeLessThanOrEqual(MAX_RECORDED_BODY_BYTES);
+    expect(platform.requests.at(-1)?.rawBody.startsWith(`${bodies - 1}.`)).toBe(true);
+    const record = await httpCall(`${platform.url}/__admin/requests`);
+    expect(record.bytes.length).toBeLessThan(MAX_RECORDED_BODY_BYTES + 1024 * 1024);
+  });
+});
+
+describe('malformed addresses', () => {
+  it.each([
+    ['a QR picture with a broken escape', '/qr/%ZZ.png'],
+    ['a file of the web build with a broken escape', '/%E0%A4%A.js'],
+  ])('%s answers 400', async (_case, path) => {
+    expect((await httpCall(platform.url + path)).status).toBe(400);
+  });
+});
