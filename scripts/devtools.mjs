@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makeWebShell } from './webShell.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -153,6 +154,7 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
     console.error('The web build failed; see the messages above.');
     return false;
   }
+  await makeWebShell(DIST);
   writeFileSync(STAMP, JSON.stringify({ startedAt, inputs: buildInputs(env) }));
   progress('Web build done.');
   return true;
