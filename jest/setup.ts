@@ -117,3 +117,96 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: object) => React.createElement('Marker', props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+
+jest.mock('expo-crypto', () => {
+  const { createHash } = require('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    digestStringAsync: jest.fn(async (_algorithm: string, data: string) =>
+      createHash('sha256').update(data).digest('hex'),
+    ),
+  };
+});
+
+// Files are addresses in a map; a download writes the address it came from.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const failing = new Set<string>();
+  const join = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`No file ${this.uri}`);
+    }
+    static downloadFileAsync = jest.fn(async (url: string, destination: File) => {
+      if (failing.has(url)) throw new Error(`Download of ${url} failed`);
+      files.set(destination.uri, url);
+      return destination;
+    });
+  }
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return [...files.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(`${this.uri}/`))
+        .map((uri) => new File(uri));
+    }
+    delete() {
+      for (const uri of [...files.keys()]) if (uri.startsWith(`${this.uri}/`)) files.delete(uri);
+    }
+  }
+  return { __files: files, __failing: failing, File, Directory, Paths: { document: 'file:///docs' } };
+});
+
+jest.mock('expo-brightness', () => {
+  const state = { brightness: 0.4, available: true };
+  return {
+    __state: state,
+    isAvailableAsync: jest.fn(async () => state.available),
+    getBrightnessAsync: jest.fn(async () => state.brightness),
+    setBrightnessAsync: jest.fn(async (value: number) => void (state.brightness = value)),
+    isUsingSystemBrightnessAsync: jest.fn(async () => false),
+    restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+  };
+});
+
+jest.mock('expo-keep-awake', () => {
+  const tags = new Set<string>();
+  return {
+    __tags: tags,
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => void tags.add(tag)),
+    deactivateKeepAwake: jest.fn(async (tag: string) => void tags.delete(tag)),
+  };
+});
+
+jest.mock('expo-linking', () => {
+  const state: { initialURL: string | null; listeners: Set<(event: { url: string }) => void> } = {
+    initialURL: null,
+    listeners: new Set(),
+  };
+  return {
+    __state: state,
+    getInitialURL: jest.fn(async () => state.initialURL),
+    addEventListener: jest.fn((_type: string, listener: (event: { url: string }) => void) => {
+      state.listeners.add(listener);
+      return { remove: () => state.listeners.delete(listener) };
+    }),
+  };
+});

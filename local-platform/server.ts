@@ -86,6 +86,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -416,7 +417,11 @@ export async function startPlatform(
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': bytes.length,
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=60',
+      // The service worker decides which build runs, so it is always asked for afresh.
+      'Cache-Control':
+        type.startsWith('text/html') || file.endsWith(`${sep}sw.js`)
+          ? 'no-cache'
+          : 'public, max-age=60',
     });
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }

@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makeWebShell } from './webShell.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { checkBundleSettings } = createRequire(import.meta.url)('./buildSettings.cjs');
@@ -157,6 +158,7 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
     return false;
   }
   if (!verifyBuild(DIST, env)) return false;
+  await makeWebShell(DIST);
   writeFileSync(STAMP, JSON.stringify({ startedAt, inputs: buildInputs(env) }));
   progress('Web build done.');
   return true;

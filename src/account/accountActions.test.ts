@@ -8,6 +8,7 @@ import { CredentialStore } from '../services/credentialStore';
 import { DeviceStore, type DeviceKey } from '../services/deviceStore';
 import type { ProfileUpdate, StatusResponse, UserInfo } from '../services/records';
 import type { SessionAction, SessionDispatch } from '../shell/sessionStore';
+import { keepTicketPictures } from '../tickets/ticketPictures';
 import { logout, register, updateProfile, userLoginAction } from './accountActions';
 
 jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -280,6 +281,18 @@ describe('logout', () => {
     await logout((busy) => events.push(busy ? 'busy' : 'idle'))(dispatch);
     expect(events).toEqual(expected);
     expect(await storedKeys()).toEqual(left);
+  });
+
+  it('removes the kept ticket pictures with the ticket cache', async () => {
+    const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> })
+      .__files;
+    await keepTicketPictures(['http://pictures.test/qr/T1.png']);
+    expect(files.size).toBe(1);
+    for (const [key, value] of ALL) await AsyncStorage.setItem(key, value);
+    notifications.__state.permission = 'denied';
+    backend({});
+    await logout(() => undefined)(dispatch);
+    expect(files.size).toBe(0);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ProfileUpdate, UserInfo } from '../services/records';
 import { readPushToken } from '../notifications/pushRegistration';
 import { PushService } from '../notifications/pushService';
 import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
+import { removeTicketPictures } from '../tickets/ticketPictures';
 
 class Failure extends Error {}
 
@@ -54,6 +55,10 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
       for (const key of SIGN_OUT_OPTIONAL) {
         if ((await DeviceStore.get(key)) !== null) await DeviceStore.remove(key);
       }
+      // The kept ticket pictures go with the ticket cache; a leftover file is no reason to stay signed in.
+      await removeTicketPictures().catch((error: unknown) =>
+        log('The kept ticket pictures were not removed:', errorText(error)),
+      );
     } catch (error) {
       setBusy(false);
       showAlert(errorText(error));

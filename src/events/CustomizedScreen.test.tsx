@@ -5,6 +5,7 @@ import { showAlert } from '../services/alert';
 import type { PickerTabScreenProps } from '../shell/routes';
 import CustomizedScreen from './CustomizedScreen';
 import { EMPTY_EVENT_CODE } from './eventLookup';
+import { LinkedCode, type LinkedCodeValue } from './linkedCode';
 import {
   EVENTS_PATH,
   installFakeFetch,
@@ -126,5 +127,32 @@ describe('the event code screen', () => {
     expect(fake.requests.map((r) => r.url.search)).toEqual([`?organizerSlug=&eventCode=${code}`]);
     // The storage fake reads an empty text back as absent, so look at what it holds.
     expect(storedTexts().eventCode).toBe(code);
+  });
+});
+
+describe('a code from a link', () => {
+  const showLinked = (linked: LinkedCodeValue) =>
+    renderScreen(
+      <LinkedCode.Provider value={linked}>
+        <CustomizedScreen {...screenProps<PickerTabScreenProps<'Home'>>(navigation)} />
+      </LinkedCode.Provider>,
+    );
+
+  it('shows in the field over the stored code and runs as "Submit" does', async () => {
+    await AsyncStorage.setItem('eventCode', 'SUMMIT27');
+    await showLinked({ code: 'LAKE27', id: 1 });
+    await waitFor(() =>
+      expect(navigation.opened()).toEqual([['Home', undefined], ['ValidateTicket', { event: lake }]]),
+    );
+    expect(screen.getByLabelText('Event code').props.value).toBe('LAKE27');
+    const searches = fake.requests.filter((r) => r.url.pathname === EVENTS_PATH);
+    expect(searches.map((r) => r.url.search)).toEqual(['?organizerSlug=&eventCode=LAKE27']);
+    expect(await AsyncStorage.getItem('eventCode')).toBe('LAKE27');
+  });
+
+  it('alerts as "Submit" does for a code that finds no event', async () => {
+    await showLinked({ code: 'NOPE', id: 2 });
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Did not find the event'));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 });

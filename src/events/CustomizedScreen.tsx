@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -17,6 +17,7 @@ import { log } from '../services/log';
 import { useSessionSelector } from '../shell/hooks';
 import type { PickerTabScreenProps } from '../shell/routes';
 import { handleSubmit } from './eventLookup';
+import { LinkedCode } from './linkedCode';
 import { LoaderWithText } from './LoaderWithText';
 
 // The picker's "Home" tab: find an event by its code.
@@ -25,19 +26,33 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
   const [eventCode, setEventCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState('');
+  const linked = useContext(LinkedCode);
+  // Once a link has filled the field, the stored code no longer does.
+  const linkShown = useRef(false);
 
   // The last submitted code fills the field once, when the screen first shows.
   useEffect(() => {
     let live = true;
     DeviceStore.get('eventCode')
       .then((stored) => {
-        if (live && stored !== null) setEventCode(stored);
+        if (live && stored !== null && !linkShown.current) setEventCode(stored);
       })
       .catch((error: unknown) => log('Could not read the last event code:', String(error)));
     return () => {
       live = false;
     };
   }, []);
+
+  // A link's code shows in the field and runs as "Submit" would.
+  useEffect(() => {
+    if (!linked) return;
+    linkShown.current = true;
+    navigation.navigate('Home');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the field follows each new link
+    setEventCode(linked.code);
+    void handleSubmit(linked.code, navigation, setBusy, setProgress);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one run per link, keyed by its id
+  }, [linked?.id]);
 
   const handleClearText = () => setEventCode('');
 

@@ -4,6 +4,7 @@ import { useLastTappedNotification } from '../notifications/useLastTappedNotific
 import { log } from '../services/log';
 import { LoadingView } from '../shell/LoadingView';
 import type { MainScreenProps } from '../shell/routes';
+import { LinkedCode, useEventLinks } from './linkedCode';
 import { PickerTabs } from './PickerTabs';
 import { runStartWork } from './resume';
 
@@ -18,6 +19,8 @@ export default function EventPicker({ navigation }: MainScreenProps<'EventPicker
   const firstRun = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const responseId = response?.id ?? null;
+  // A link waits until the start work is done.
+  const linked = useEventLinks(navigation, busy);
 
   useEffect(() => {
     if (!known) return;
@@ -50,7 +53,9 @@ export default function EventPicker({ navigation }: MainScreenProps<'EventPicker
           importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={busy}
         >
-          <PickerTabs />
+          <LinkedCode.Provider value={linked}>
+            <PickerTabs />
+          </LinkedCode.Provider>
         </View>
       ) : null}
       {busy ? <LoadingView /> : null}

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { startEventLinks } from '../events/linkSource';
 import { AlertHost } from '../services/alert';
 import { toastConfig } from '../services/toast';
 import { RootSwitch } from './RootSwitch';
@@ -18,6 +19,8 @@ export default function App() {
     const timer = setTimeout(() => void runStartupTask(store), 0);
     return () => clearTimeout(timer);
   }, [store]);
+  // Links are taken from the start: a signed-out user's link waits for the sign-in.
+  useEffect(() => startEventLinks(), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import EventPicker from '../events/EventPicker';
 import QRScreen from '../events/QRScreen';
 import ValidateTicketScreen from '../events/ValidateTicketScreen';
+import FullTicketScreen from '../tickets/FullTicketScreen';
 import EventTabs from '../workspace/EventTabs';
 import WebPageView from '../workspace/WebPageView';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
@@ -38,6 +39,11 @@ export function MainStack() {
         })}
       />
       <Stack.Screen name="QR" component={QRScreen} options={{ headerShown: true, title: 'QR' }} />
+      <Stack.Screen
+        name="FullTicket"
+        component={FullTicketScreen}
+        options={{ presentation: 'fullScreenModal' }}
+      />
     </Stack.Navigator>
   );
 }

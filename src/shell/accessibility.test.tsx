@@ -26,6 +26,7 @@ import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import { BackendClient } from '../services/backendClient';
 import { DeviceStore } from '../services/deviceStore';
 import type { UserInfo } from '../services/records';
+import FullTicketScreen from '../tickets/FullTicketScreen';
 import { renderWallet } from '../tickets/renderWallet.testkit';
 import MapScreen from '../workspace/MapScreen';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
@@ -379,7 +380,21 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
       renderWallet();
       await screen.findByLabelText('Copy ticket code T-1');
     },
-    ['Copy ticket code T-1', 'Enter event with ticket T-1'],
+    ['Show ticket T-1 full screen', 'Copy ticket code T-1', 'Enter event with ticket T-1'],
+  ],
+  [
+    'full-screen ticket',
+    async () => {
+      render(
+        <FullTicketScreen
+          {...screenProps<MainScreenProps<'FullTicket'>>(fakeNavigation(), {
+            event: EVENT,
+            ticket: { ticketId: 'T-1', qrCode: 'http://127.0.0.1/qr/T-1.png' },
+          })}
+        />,
+      );
+    },
+    ['Close'],
   ],
   [
     'event tabs at home, with a link in the description',

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
+import type { Event, MenuItem, Ticket, TicketEvent, WebAppColors } from '../services/records';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -30,6 +30,8 @@ export type MainStackParamList = {
   ValidateTicket: { event: Event };
   WebView: WebPageParams;
   QR: { event: Event };
+  // The full-screen ticket for the door, above the picker.
+  FullTicket: { event: TicketEvent; ticket: Ticket };
 };
 
 export type MenuMode = 'EventList' | 'EventMenu';

@@ -9,17 +9,19 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { TicketEvent } from '../services/records';
+import type { Ticket, TicketEvent } from '../services/records';
 import { ticketCode } from '../services/eventRules';
 import { RefreshControl } from '../services/RefreshControl';
 import { LoadingView } from '../shell/LoadingView';
 import type { PickerTabScreenProps } from '../shell/routes';
+import { TicketPicture } from './TicketPicture';
 import {
   NO_TICKETS,
   OFFLINE_LINE,
   convertTime,
   copyToClipboard,
   firstShow,
+  fullScreenLabel,
   goToEvent,
   onRefresh,
   ticketRows,
@@ -45,10 +47,11 @@ function colour(value: unknown, fallback: string): string {
 interface CardProps {
   row: TicketRow;
   onEnter: (event: TicketEvent, ticketId: string) => void;
+  onShow: (event: TicketEvent, ticket: Ticket) => void;
 }
 
 // One ticket and its buttons; memoised so a refresh redraws only changed rows.
-const TicketCard = memo(function TicketCard({ row, onEnter }: CardProps) {
+const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
   const { event, ticket } = row;
   const fore = colour(ticket.foreColor, DEFAULTS.fore);
   const label = colour(ticket.labelColor, DEFAULTS.label);
@@ -63,8 +66,8 @@ const TicketCard = memo(function TicketCard({ row, onEnter }: CardProps) {
         testID="ticket-card"
       >
         {banner ? (
-          <Image
-            source={{ uri: banner }}
+          <TicketPicture
+            address={banner}
             style={styles.banner}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
@@ -78,12 +81,19 @@ const TicketCard = memo(function TicketCard({ row, onEnter }: CardProps) {
           </Text>
           <Text style={[styles.ticketType, { color: label }]}>{text(ticket.name)}</Text>
           {qrCode ? (
-            <Image
-              source={{ uri: qrCode }}
-              style={styles.qr}
-              accessibilityLabel={`QR code of ticket ${ticketId}`}
-              testID="ticket-qr"
-            />
+            <Pressable
+              onPress={() => onShow(event, ticket)}
+              role="button"
+              accessibilityLabel={fullScreenLabel(ticketId)}
+              style={styles.qrButton}
+            >
+              <TicketPicture
+                address={qrCode}
+                style={styles.qr}
+                accessibilityLabel={`QR code of ticket ${ticketId}`}
+                testID="ticket-qr"
+              />
+            </Pressable>
           ) : null}
         </View>
       </View>
@@ -150,9 +160,13 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       void goToEvent(event, ticketId, navigation, setLoading),
     [navigation],
   );
+  const onShow = useCallback(
+    (event: TicketEvent, ticket: Ticket) => navigation.navigate('FullTicket', { event, ticket }),
+    [navigation],
+  );
   const renderItem = useCallback<ListRenderItem<TicketRow>>(
-    ({ item }) => <TicketCard row={item} onEnter={onEnter} />,
-    [onEnter],
+    ({ item }) => <TicketCard row={item} onEnter={onEnter} onShow={onShow} />,
+    [onEnter, onShow],
   );
   const rows = useMemo(() => ticketRows(tickets), [tickets]);
 
@@ -201,7 +215,8 @@ const styles = StyleSheet.create({
   eventName: { fontSize: 22, fontWeight: 'bold', marginBottom: 4 },
   holder: { fontSize: 16, marginBottom: 2 },
   ticketType: { fontSize: 14, marginBottom: 12 },
-  qr: { width: 130, height: 130, alignSelf: 'center' },
+  qrButton: { alignSelf: 'center' },
+  qr: { width: 130, height: 130 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { marginHorizontal: 14, padding: 4 },
   buttonIcon: { width: 44, height: 44 },

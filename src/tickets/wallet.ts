@@ -8,6 +8,7 @@ import { formatDateTime, parseBackendDate } from '../services/eventRules';
 import { log } from '../services/log';
 import type { Ticket, TicketEvent } from '../services/records';
 import { showToast } from '../services/toast';
+import { keepTicketPictures } from './ticketPictures';
 
 export const OFFLINE_LINE = 'No internet Connection ';
 export const NO_TICKETS = 'No Tickets Found on Your Account';
@@ -16,6 +17,7 @@ export const CODE_COPIED = 'Ticket code Copied!';
 export const COPY_FAILED = 'The ticket code could not be copied';
 // Shown for a start date the backend wrote in no readable form.
 export const DATE_UNKNOWN = 'Date to be announced';
+export const fullScreenLabel = (ticketId: string) => `Show ticket ${ticketId} full screen`;
 
 export type Flag = (value: boolean) => void;
 
@@ -52,6 +54,9 @@ export async function fun(view: Pick<WalletView, 'setTickets'>, done: Flag): Pro
     // Without a list the cache holds an empty one, so it stays readable offline.
     DeviceStore.set('localTickets', JSON.stringify(tickets ?? [])).catch((error: unknown) =>
       log('The ticket cache was not written:', errorText(error)),
+    );
+    keepTicketPictures(pictureAddresses(tickets)).catch((error: unknown) =>
+      log('The ticket pictures were not kept:', errorText(error)),
     );
     done(false);
     view.setTickets(tickets);
@@ -162,4 +167,15 @@ export function ticketRows(tickets: TicketEvent[] | undefined): TicketRow[] {
     ),
   );
   return rows;
+}
+
+// The addresses of every card's QR code and banner, each once.
+export function pictureAddresses(tickets: TicketEvent[] | undefined): string[] {
+  const addresses = new Set<string>();
+  for (const { ticket } of ticketRows(tickets)) {
+    for (const address of [ticket.qrCode, ticket.image]) {
+      if (typeof address === 'string' && address !== '') addresses.add(address);
+    }
+  }
+  return [...addresses];
 }

@@ -13,15 +13,16 @@ export interface PickerNavigation {
 }
 
 // Removes the current event one key after the other, then returns to the
-// picker below; a removal that fails ends it where it is.
-export async function switchEvent(navigation: PickerNavigation): Promise<void> {
+// picker below; a removal that fails ends it where it is. Says whether it left.
+export async function switchEvent(navigation: PickerNavigation): Promise<boolean> {
   try {
     for (const key of CURRENT_EVENT_KEYS) await DeviceStore.remove(key);
   } catch (error) {
     log('Could not leave the event:', errorText(error));
-    return;
+    return false;
   }
   navigation.navigate('EventPicker', undefined, { pop: true });
+  return true;
 }
 
 // Fetches the event's menu again with the stored ticket; validate stores it.

@@ -1,0 +1,129 @@
+// The installable offline shell of the web build: a web app manifest, icons and a service
+// worker that precaches the app shell. Runs on a finished `expo export` folder.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const APP_NAME = 'Ulmavek Events';
+export const THEME_COLOR = '#006B6B';
+export const SW_FILE = 'sw.js';
+export const REGISTER_FILE = 'sw-register.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+// Paths of the app itself that open the app shell with no network; anything else
+// (backend, event web app pages, the sign-in form) is never answered by the worker.
+export const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/event\//];
+
+const MARKER = '<!-- web app shell -->';
+
+const ICONS = [
+  { from: 'assets/icon.png', to: 'icons/icon-1024.png', sizes: '1024x1024', purpose: 'any' },
+  {
+    from: 'assets/android-icon-foreground.png',
+    to: 'icons/icon-maskable-512.png',
+    sizes: '512x512',
+    purpose: 'maskable',
+  },
+];
+
+// The page registers the worker once loaded. A new build's worker installs beside the old one
+// and takes over only when every window of the app has closed, so a running app never mixes
+// the files of two builds.
+const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/${SW_FILE}', { scope: '/' }).catch(function (error) {
+      console.debug('The offline app shell is not available:', String(error));
+    });
+  });
+}
+`;
+
+function manifest() {
+  return {
+    name: APP_NAME,
+    short_name: 'Ulmavek',
+    description: 'Your tickets and the events of the Ulmavek event platform.',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#FFFFFF',
+    theme_color: THEME_COLOR,
+    icons: ICONS.map(({ to, sizes, purpose }) => ({
+      src: `/${to}`,
+      sizes,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+function addHeadTags(html) {
+  if (html.includes(MARKER)) return html;
+  const head = [
+    MARKER,
+    `<link rel="manifest" href="/${MANIFEST_FILE}"/>`,
+    `<meta name="theme-color" content="${THEME_COLOR}"/>`,
+    `<link rel="apple-touch-icon" href="/${ICONS[0].to}"/>`,
+    `<script src="/${REGISTER_FILE}" defer></script>`,
+  ].join('');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${head}</head>`);
+}
+
+/**
+ * Adds the manifest, icons and service worker to a web build folder.
+ * @param {string} distDir
+ * @returns {Promise<{ count: number, size: number }>} the precached files
+ */
+export async function makeWebShell(distDir) {
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) throw new Error(`${index} is missing`);
+  mkdirSync(join(distDir, 'icons'), { recursive: true });
+  for (const icon of ICONS) copyFileSync(join(ROOT, icon.from), join(distDir, icon.to));
+  writeFileSync(join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
+  writeFileSync(join(distDir, REGISTER_FILE), REGISTER_SCRIPT);
+  writeFileSync(index, addHeadTags(readFileSync(index, 'utf8')));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: distDir,
+    globPatterns: [
+      '**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}',
+    ],
+    globIgnores: [SW_FILE, '.build-stamp.json', 'metadata.json', '**/*.map'],
+    swDest: join(distDir, SW_FILE),
+    // The main bundle is larger than Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Bundles and assets carry their content hash in the name.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: APP_PATHS,
+    // No runtimeCaching: backend answers stay with the device store, event pages with the network.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  return { count, size };
+}
+
+// `node scripts/webShell.mjs [folder]` after `expo export --platform web`.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = resolve(process.argv[2] ?? join(ROOT, 'dist'));
+  makeWebShell(dir).then(
+    ({ count, size }) =>
+      console.log(
+        `Web app shell: ${count} files (${Math.round(size / 1024)} KB) precached in ${dir}`,
+      ),
+    (error) => {
+      console.error(`The web app shell was not made: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
