@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../services/alert';
+import { watchDeviceLocale } from '../services/locale';
 import { toastConfig } from '../services/toast';
 import { RootSwitch } from './RootSwitch';
 import { createSessionStore } from './sessionStore';
@@ -18,6 +19,7 @@ export default function App() {
     const timer = setTimeout(() => void runStartupTask(store), 0);
     return () => clearTimeout(timer);
   }, [store]);
+  useEffect(watchDeviceLocale, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
