@@ -2,6 +2,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten|@eva-design|@jsamr|@native-html|react-redux|immer|redux|redux-thunk))',
 ];
 
+// Dates are shown in GMT whatever the phone's zone. Every test runs 14 hours
+// away from it, so a date that followed the machine's zone would show; set
+// here, before any worker starts, so that Intl reads it from the beginning.
+process.env.TZ = 'Pacific/Kiritimati';
+
 const shared = {
   preset: 'jest-expo',
   transformIgnorePatterns,

@@ -119,6 +119,7 @@ const FAKE_CAMERA = `
     canvas.height = 480;
     const context = canvas.getContext('2d');
     let shown = null;
+    const streams = [];
     setInterval(() => {
       context.fillStyle = '#fff';
       context.fillRect(0, 0, canvas.width, canvas.height);
@@ -130,10 +131,19 @@ const FAKE_CAMERA = `
         image.onload = () => { shown = image; done(); };
         image.src = url;
       }),
+      // Camera tracks still running: the browser's camera-in-use indicator.
+      running: () =>
+        streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
     };
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
-      value: { getUserMedia: async () => canvas.captureStream(20) },
+      value: {
+        getUserMedia: async () => {
+          const stream = canvas.captureStream(20);
+          streams.push(stream);
+          return stream;
+        },
+      },
     });
   })();
 `;
@@ -191,6 +201,12 @@ journey(
     await showToCamera(page, `/qr/${LAKE_TICKET}.png`);
     await expectEventOpen(page, 'Virtual Meeting Room');
     assert.equal((await stack.localStorage()).ticketId, LAKE_TICKET);
+    // The scanner stays below the event tabs, with its camera off.
+    await page.waitForFunction(
+      () => (window as unknown as { __fakeCamera: { running(): number } }).__fakeCamera.running() === 0,
+      undefined,
+      { timeout: 5000 },
+    );
   },
   { path: false },
 );

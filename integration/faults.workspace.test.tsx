@@ -40,9 +40,9 @@ import {
   logged,
   pushState,
   quiet,
+  Recorder,
   sorted,
   type Flow,
-  type Recorder,
   type Row,
 } from './faultKit';
 import { withLocalPlatform } from './localPlatform';
@@ -122,7 +122,7 @@ async function eventOpen(): Promise<void> {
 let runs: Promise<unknown>[] = [];
 function watchValidate(rec: Recorder): void {
   runs = [];
-  jest.mocked(validate).mockImplementation((event, ticketId, setBusy) => {
+  jest.mocked(validate).mockImplementation((event, ticketId, setBusy, visit) => {
     const run = realValidate(
       event,
       ticketId,
@@ -131,6 +131,7 @@ function watchValidate(rec: Recorder): void {
           rec.setBusy(busy);
           setBusy(busy);
         }),
+      visit,
     );
     runs.push(run);
     return run;
@@ -450,4 +451,52 @@ describe('"Switch Event" with a removal that fails', () => {
       expect(sorted(Object.keys(await deviceContents()))).toEqual(['username']);
     },
   );
+});
+
+// A refresh whose menu answer comes after the event was left: the left event
+// must not come back as the current one, nor show.
+describe('a refresh that answers after the event was left', () => {
+  type Leave = 'Switch Event' | 'Logout';
+
+  async function leave(how: Leave): Promise<void> {
+    if (how === 'Logout') {
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await settle();
+    }
+    fireEvent.press(screen.getByLabelText(how));
+  }
+
+  it.each<[Leave, string[]]>([
+    ['Switch Event', ['userInfo', 'username']],
+    // Sign-out keeps "colors": it must still hold the colours of the opening.
+    ['Logout', ['colors']],
+  ])('%s while both refreshes wait: nothing written back, nothing shown', async (how, kept) => {
+    await eventOpen();
+    await AsyncStorage.setItem('userInfo', JSON.stringify(demoUser()));
+    const view = renderEventTabs({ event: summit(), tabs: openingPages(), colors: OPENING }, signedIn());
+    await settle();
+    p.setFault('GetWebAppMenu', { kind: 'slow', ms: 400 });
+    p.requests.length = 0;
+    watchValidate(new Recorder());
+    act(() => spies.changeTo('background'));
+    await waitFor(() => expect(p.requests.filter((r) => r.endpoint === 'GetWebAppMenu')).toHaveLength(2));
+
+    await leave(how);
+    await act(async () => {
+      await Promise.all(runs);
+    });
+    await settle();
+
+    expect(await Promise.all(runs)).toEqual([{}, {}]);
+    const after = await deviceContents();
+    expect(sorted(Object.keys(after))).toEqual(sorted(kept));
+    if (how === 'Logout') {
+      expect(after.colors).toBe(JSON.stringify(OPENING));
+      // The tabs are still there (nothing here follows the login slice): they took nothing in.
+      expect(tabButtons()).toEqual(['Home', 'Old Agenda', 'Old Chat', 'Menu']);
+      expect(view.store.getState().userLoginReducer).toEqual({});
+    } else {
+      expect(screen.getByText('Event picker')).toBeOnTheScreen();
+    }
+  });
 });

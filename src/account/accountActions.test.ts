@@ -346,7 +346,14 @@ describe('updateProfile', () => {
       [request, { type: 'USER_UPDATE_FAIL', payload: 'User not found' }],
       'old',
     ],
-    ['a failed write after the success', ok(saved), 'userInfo', succeeded, 'old'],
+    // The save fails: the next start would bring the old profile back.
+    [
+      'a failed write after the success',
+      ok(saved),
+      'userInfo',
+      [...succeeded, { type: 'USER_UPDATE_FAIL', payload: 'Disk full' }],
+      'old',
+    ],
   ])('%s', async (_case, answer, failingKey, expected, stored) => {
     await AsyncStorage.setItem('userInfo', 'old');
     if (failingKey) failing.set(failingKey, new Error('Disk full'));

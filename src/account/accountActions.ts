@@ -2,6 +2,7 @@ import { BackendClient, type Result } from '../services/backendClient';
 import { CredentialStore } from '../services/credentialStore';
 import { DeviceStore, errorText, type DeviceKey } from '../services/deviceStore';
 import { showAlert } from '../services/alert';
+import { leaveVisit } from '../events/eventVisit';
 import { log } from '../services/log';
 import type { ProfileUpdate, UserInfo } from '../services/records';
 import { readPushToken } from '../notifications/pushRegistration';
@@ -49,6 +50,8 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
         const token = await readPushToken();
         unwrap(await BackendClient.UnsubscribeDeviceForPushNotif(token, username));
       }
+      // From here the open event is being left: a late refresh writes nothing.
+      leaveVisit();
       await DeviceStore.remove('userInfo');
       await DeviceStore.remove('username');
       await CredentialStore.remove();
@@ -96,8 +99,10 @@ export function updateProfile(profile: ProfileUpdate): SessionTask {
     try {
       await DeviceStore.set('userInfo', JSON.stringify(result.data));
     } catch (error) {
-      // The signed-in user is already the new one; the next save stores it again.
+      // The signed-in user is already the new one, but the next start would
+      // bring back the old one: the save failed.
       log('Could not store the updated profile', errorText(error));
+      dispatch({ type: 'USER_UPDATE_FAIL', payload: errorText(error) });
     }
   };
 }

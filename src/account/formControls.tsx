@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,11 +11,22 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { Button, Text } from '@ui-kitten/components';
 import { KitInput } from '../services/KitInput';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+// How the column gives way to the keyboard. Android draws edge to edge, so
+// the system no longer resizes the window for the keyboard: the column
+// shrinks itself there.
+function keyboardBehavior(): 'padding' | 'height' | undefined {
+  if (Platform.OS === 'ios') return 'padding';
+  return Platform.OS === 'android' ? 'height' : undefined;
+}
+
 // A scrolling column that keeps clear of the keyboard and does not bounce.
+// The keyboard's top is measured from the screen's top, the column's place
+// from below the header: the header's height makes up the difference.
 export function FormColumn({
   children,
   contentStyle,
@@ -23,10 +34,12 @@ export function FormColumn({
   children: React.ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={keyboardBehavior()}
+      keyboardVerticalOffset={headerHeight}
     >
       <ScrollView
         style={styles.fill}

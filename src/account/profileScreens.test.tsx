@@ -170,6 +170,21 @@ describe('profile editor', () => {
     expect(view.store.getState().userUpdateReducer).toEqual({});
   });
 
+  it('alerts a saved profile that the device cannot keep, which the next start would lose', async () => {
+    jest
+      .spyOn(BackendClient, 'UpdateProfileInfo')
+      .mockResolvedValue({ ok: true, data: { ...DANA, firstName: 'Dina' } });
+    const view = await openEditor(DANA);
+    const set = DeviceStore.set;
+    jest.spyOn(DeviceStore, 'set').mockImplementation((key, value) =>
+      key === 'userInfo' ? Promise.reject(new Error('Disk full')) : set(key, value),
+    );
+    press('Save');
+
+    await waitFor(() => expect(alerts.mock.calls).toEqual([['Disk full']]));
+    expect(view.store.getState().userUpdateReducer).toEqual({});
+  });
+
   it('sends no mark for a user without one, and an empty user name when none is stored', async () => {
     const update = jest
       .spyOn(BackendClient, 'UpdateProfileInfo')

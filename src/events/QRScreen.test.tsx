@@ -15,13 +15,15 @@ import {
 
 jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-// The camera double shows whether it would report codes, and lets the test report one.
-const mockCamera: { report?: (text: string) => void } = {};
+// The camera double shows whether it would report codes and whether the
+// camera runs, and lets the test report a code.
+const mockCamera: { report?: (text: string) => void; active?: boolean } = {};
 jest.mock('./QrCamera', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    QrCamera: ({ onScanned }: { onScanned?: (text: string) => void }) => {
+    QrCamera: ({ onScanned, active }: { onScanned?: (text: string) => void; active: boolean }) => {
       mockCamera.report = onScanned;
+      mockCamera.active = active;
       return <Text>{onScanned ? 'camera reading' : 'camera locked'}</Text>;
     },
   };
@@ -102,6 +104,24 @@ describe('the QR scanner', () => {
     );
     expect(screen.getByText('camera locked')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
+    // The event tabs now cover the scanner: its camera is off.
+    act(() => navigation.emit('blur'));
+    expect(mockCamera.active).toBe(false);
+  });
+
+  it('runs the camera only while the scanner is on top and reading', async () => {
+    await showScanner();
+    expect(mockCamera.active).toBe(true);
+    act(() => navigation.emit('blur'));
+    expect(mockCamera.active).toBe(false);
+    act(() => navigation.emit('focus'));
+    expect(mockCamera.active).toBe(true);
+    // Locked by a code that is no ticket: off until "OK".
+    await scan('no ticket');
+    expect(mockCamera.active).toBe(false);
+    const [ok] = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+    await act(async () => ok.onPress?.());
+    expect(mockCamera.active).toBe(true);
   });
 
   it('reads again at once after a refused ticket, without a message', async () => {
@@ -131,6 +151,17 @@ describe('the QR scanner', () => {
       const [ok] = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
       await act(async () => ok.onPress?.());
       expect(screen.getByText('camera reading')).toBeOnTheScreen();
+    },
+  );
+
+  // Only a typed code is held to ten characters; a scanned one goes as read.
+  it.each(['', 'A', 'LDD700000', 'LDD70000011', 'x'.repeat(64)])(
+    'checks a scanned ticket code %p of any length with the backend',
+    async (code) => {
+      await showScanner();
+      await scan(JSON.stringify({ tid: code }));
+      await screen.findByText('camera reading');
+      expect(fake.requests.map((r) => r.url.searchParams.get('ticketId'))).toEqual([code]);
     },
   );
 

@@ -8,11 +8,32 @@ import { handleBarCodeScanned } from './ticketEntry';
 
 type Permission = 'pending' | CameraPermission;
 
+interface FocusEvents {
+  isFocused(): boolean;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+// Whether the scanner is the screen on top: the event tabs opened above it
+// must not leave the camera running below them.
+function useFocused(navigation: FocusEvents): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
   const { event } = route.params;
   const [permission, setPermission] = useState<Permission>('pending');
   const [busy, setBusy] = useState(false);
   const [locked, setLockedState] = useState(false);
+  const focused = useFocused(navigation);
   // The camera may report again before the next render: the ref drops those reads.
   const lockRef = useRef(false);
   const setLocked = useCallback((value: boolean) => {
@@ -46,7 +67,7 @@ export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
   if (permission === 'refused') return <Message text="No access to camera" />;
   return (
     <View style={styles.camera}>
-      <QrCamera onScanned={locked ? undefined : onScanned} />
+      <QrCamera active={focused && !locked} onScanned={locked ? undefined : onScanned} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { log } from '../services/log';
 export interface QrCameraProps {
   // Absent while the scanner ignores codes.
   onScanned?: (text: string) => void;
+  // False stops the camera (and its in-use indicator) while the view stays.
+  active: boolean;
 }
 
 // Lets a browser journey hand the scanner a code's text without a camera.
@@ -24,7 +26,7 @@ const FRAME_GAP_MS = 150;
 const MAX_FRAME_WIDTH = 640;
 
 // The browser's camera, with each frame read by a QR decoder bundled in the app.
-export function QrCamera({ onScanned }: QrCameraProps) {
+export function QrCamera({ onScanned, active }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const handler = useRef(onScanned);
   useEffect(() => {
@@ -32,6 +34,7 @@ export function QrCamera({ onScanned }: QrCameraProps) {
   }, [onScanned]);
 
   useEffect(() => {
+    if (!active) return;
     let live = true;
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -78,6 +81,14 @@ export function QrCamera({ onScanned }: QrCameraProps) {
       })
       .catch((error: unknown) => log('The camera did not open:', String(error)));
 
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stream?.getTracks().forEach((track) => track.stop());
+    };
+  }, [active]);
+
+  useEffect(() => {
     window.__qrTestSeam = {
       scan(text: string) {
         const report = handler.current;
@@ -86,11 +97,7 @@ export function QrCamera({ onScanned }: QrCameraProps) {
         return true;
       },
     };
-
     return () => {
-      live = false;
-      clearTimeout(timer);
-      stream?.getTracks().forEach((track) => track.stop());
       delete window.__qrTestSeam;
     };
   }, []);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch';
+import { installFakeFetch, MENU_PATH, type FakeAnswer } from './testing/fakeFetch';
+import { currentVisit, enterVisit, leaveVisit } from './eventVisit';
 import { validate } from './menuValidation';
 
 const event = { slug: 'expo-27', name: 'Expo', languages: ['de', 'en'], extra: { kept: true } };
@@ -100,5 +101,63 @@ describe('validate', () => {
     ]);
     expect(await AsyncStorage.getItem('tabs')).toBe(JSON.stringify(menuItems));
     expect(await AsyncStorage.getItem('ticketId')).toBeNull();
+  });
+});
+
+// A refresh holds the visit of the screen that started it: its late answer
+// writes nothing once the event was left or another one entered.
+describe('a refresh whose answer comes late', () => {
+  const other = { slug: 'lake-27', name: 'Lake', languages: ['en'] };
+  const stored = async () =>
+    Object.fromEntries(await AsyncStorage.multiGet(['event', 'tabs', 'colors', 'ticketId']));
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['the event was left (switched or signed out)', () => leaveVisit()],
+    ['the same event was left and entered again', () => {
+      leaveVisit();
+      enterVisit(event.slug, 'TCK0000001');
+    }],
+    ['another event was entered', async () => {
+      installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
+      await validate(other, 'LDD7000001');
+    }],
+  ])('after %s, writes nothing and gives nothing', async (_case, step) => {
+    const fake = installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
+    fake.hold(MENU_PATH(event.slug));
+    const visit = enterVisit(event.slug, 'TCK0000001');
+    const refresh = validate(event, 'TCK0000001', setBusy, visit);
+    await step();
+    const before = await stored();
+    timeline = [];
+    fake.release(MENU_PATH(event.slug));
+    expect(await refresh).toEqual({});
+    expect(timeline.filter((step) => step.startsWith('write'))).toEqual([]);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('stops between two writes when the event is left while it writes', async () => {
+    installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
+    const visit = enterVisit(event.slug, 'TCK0000001');
+    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
+      timeline.push(`write ${key}`);
+      await realSetItem(key, value);
+      if (key === 'tabs') leaveVisit();
+    });
+    expect(await validate(event, 'TCK0000001', undefined, visit)).toEqual({});
+    expect(timeline).toEqual(['write event', 'write tabs']);
+  });
+
+  it('still stores while its visit lasts, also after the open event was entered again', async () => {
+    installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
+    const visit = enterVisit(event.slug, 'TCK0000001');
+    // A tapped notification for the open event, with its ticket, enters it again.
+    await validate(event, 'TCK0000001');
+    expect(currentVisit()).toBe(visit);
+    await AsyncStorage.clear();
+    expect(await validate(event, 'TCK0000001', undefined, visit)).toEqual({
+      menuItems,
+      colors: webAppColors,
+    });
+    expect(await AsyncStorage.getItem('ticketId')).toBe('TCK0000001');
   });
 });

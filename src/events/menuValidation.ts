@@ -1,12 +1,14 @@
 import { BackendClient } from '../services/backendClient';
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { DeviceStore, errorText, type DeviceKey } from '../services/deviceStore';
 import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
 import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
+import { enterVisit, isCurrentVisit, type EventVisit } from './eventVisit';
 
 export const NO_ACCESS = "You Don't have Access for this Event";
 export const MALFORMED_MENU = 'The event menu could not be read';
+export const VISIT_OVER = 'The event was left before its menu arrived';
 
 export interface MenuResult {
   menuItems?: MenuItem[];
@@ -42,24 +44,36 @@ async function fetchMenu(
 }
 
 // The current event: four keys, always written together and in this order.
+// A refresh writes only while its visit lasts; the test comes before every
+// write, since leaving removes the keys one by one while this may be writing.
 async function storeCurrentEvent(
   event: EventRecord,
   menuItems: MenuItem[],
   colors: WebAppColors | undefined,
   ticketId: string,
+  visit?: EventVisit,
 ): Promise<void> {
-  await DeviceStore.set('event', JSON.stringify(event));
-  await DeviceStore.set('tabs', JSON.stringify(menuItems));
-  await DeviceStore.set('colors', JSON.stringify(colors ?? null));
-  await DeviceStore.set('ticketId', ticketId);
+  const held = visit ?? enterVisit(String(event.slug ?? ''), ticketId);
+  const writes: [DeviceKey, string][] = [
+    ['event', JSON.stringify(event)],
+    ['tabs', JSON.stringify(menuItems)],
+    ['colors', JSON.stringify(colors ?? null)],
+    ['ticketId', ticketId],
+  ];
+  for (const [key, value] of writes) {
+    if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
+    await DeviceStore.set(key, value);
+  }
 }
 
 // Fetches, checks and stores the event's menu. Never fails towards its caller:
-// a failure is logged and gives an empty result.
+// a failure is logged and gives an empty result. A refresh passes the visit it
+// belongs to; without one, the call enters the event.
 export async function validate(
   event: EventRecord,
   ticketId: string,
   setBusy?: (busy: boolean) => void,
+  visit?: EventVisit,
 ): Promise<MenuResult> {
   setBusy?.(true);
   try {
@@ -67,7 +81,7 @@ export async function validate(
       setBusy?.(false),
     );
     if (!menu.ok) throw new Error(menu.error);
-    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
+    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId, visit);
     return { menuItems: menu.menuItems, colors: menu.colors };
   } catch (error) {
     setBusy?.(false);

@@ -89,9 +89,16 @@ async function call<T>(request: Call): Promise<Result<T>> {
   if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
     return { ok: false, error: httpStatusFailure(response.status), httpStatus: response.status };
   }
+  // A body that breaks off is a transport failure, not an unreadable answer.
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return { ok: false, error: NETWORK_FAILURE, noResponse: true };
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
+    parsed = JSON.parse(text);
   } catch {
     return { ok: false, error: UNREADABLE_RESPONSE };
   }

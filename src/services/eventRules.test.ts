@@ -64,6 +64,8 @@ describe('parseBackendDate and formatDateTime', () => {
   });
 
   it('shows the epoch in GMT in the locale pattern', () => {
+    // The tests run far from GMT (see the jest config), where a local date would differ.
+    expect(new Date(Date.UTC(2027, 0, 1)).getTimezoneOffset()).toBe(-14 * 60);
     expect(formatDateTime(0, 'en_US')).toBe('01/01/1970, 12:00 AM');
     expect(formatDateTime(0, 'de_DE')).toBe('01.01.1970, 00:00');
   });

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { startEventLinks } from '../events/linkSource';
 import { AlertHost } from '../services/alert';
+import { watchDeviceLocale } from '../services/locale';
 import { toastConfig } from '../services/toast';
 import { RootSwitch } from './RootSwitch';
 import { createSessionStore } from './sessionStore';
@@ -21,6 +22,7 @@ export default function App() {
   }, [store]);
   // Links are taken from the start: a signed-out user's link waits for the sign-in.
   useEffect(() => startEventLinks(), []);
+  useEffect(watchDeviceLocale, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -36,6 +36,25 @@ describe('start-up task', () => {
     expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for tracking 500 ms after a slow permission answer, never before it', async () => {
+    jest.useFakeTimers();
+    let answer: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(Notifications.requestPermissionsAsync)
+      .mockReturnValueOnce(new Promise((settle) => (answer = settle)) as never);
+    const task = runStartupTask(createSessionStore());
+    // The user takes three seconds over the notification prompt.
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+    answer({ status: 'granted', granted: true });
+    await task;
+    await jest.advanceTimersByTimeAsync(TRACKING_DELAY_MS - 1);
+    expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on without a user when the stored one is JSON but no record', async () => {
     await AsyncStorage.setItem('userInfo', '[1]');
     const store = createSessionStore();

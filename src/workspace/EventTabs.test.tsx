@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { currentVisit, enterVisit } from '../events/eventVisit';
 import { validate } from '../events/menuValidation';
 import type { WebAppColors } from '../services/records';
 import {
@@ -176,6 +177,17 @@ describe('the event tabs', () => {
     expect(pageBackgrounds()).toEqual([FRESH.WebAppBackgroundColor, COLORS.WebAppBackgroundColor]);
   });
 
+  it('keep Home in its opening colours after a refresh that brings new ones', async () => {
+    renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    validateMock.mockResolvedValue({ menuItems: [page('Agenda')], colors: FRESH });
+    act(() => spies.changeTo('background'));
+    await settle();
+    expect(tabLabel('Agenda')).toHaveStyle({ color: FRESH.WebAppMenuFontsColor });
+    expect(screen.getByLabelText('Event home')).toHaveStyle({ backgroundColor: COLORS.WebAppBackgroundColor });
+    expect(screen.getByText(/Welcome/)).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
+  });
+
   it('show Home when a refresh removes the shown page tab, and keep a moved one shown', async () => {
     renderEventTabs(tabsParams([page('Agenda'), page('Chat')]));
     await settle();
@@ -264,6 +276,22 @@ describe('the event tabs', () => {
     await act(async () => view.ref.goBack());
     await settle();
     expect(tabButtons()).toEqual(['Home', 'Agenda', 'Menu']);
+  });
+
+  it('build the tabs afresh when the open event is entered again with another ticket, and refresh in the new visit', async () => {
+    enterVisit('demo', 'T-1');
+    const view = renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    act(() => {
+      enterVisit('demo', 'T-2');
+      view.ref.navigate('MainTabs', tabsParams([page('Survey')]), { pop: true });
+    });
+    await settle();
+    expect(tabButtons()).toEqual(['Home', 'Survey', 'Menu']);
+    act(() => spies.changeTo('active'));
+    await settle();
+    // Both refreshes (tabs and menu) belong to the visit now open.
+    expect(validateMock.mock.calls.map((call) => call[3])).toEqual([currentVisit(), currentVisit()]);
   });
 
   it('build the tabs afresh when opened again for another event', async () => {

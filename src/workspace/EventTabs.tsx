@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
+import { currentVisit, type EventVisit } from '../events/eventVisit';
 import { UNFOCUSED_GREY } from '../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../services/icons';
 import type { WebAppColors } from '../services/records';
@@ -26,11 +27,18 @@ const Tabs = createBottomTabNavigator<EventTabParamList>();
 type Navigation = MainScreenProps<'MainTabs'>['navigation'];
 
 // An opened event. Notification routing may open it again with new
-// parameters: another event builds the tabs afresh, the same event only
-// takes a new message address.
+// parameters: another event (or the same one entered with another ticket,
+// a new visit) builds the tabs afresh, the same visit only takes a new
+// message address.
 export default function EventTabs({ route, navigation }: MainScreenProps<'MainTabs'>) {
   const slug = String(route.params?.event?.slug ?? '');
-  return <EventTabBar key={slug} params={route.params} navigation={navigation} />;
+  // Taken each time the screen is opened with parameters, never while it is left.
+  const [opened, setOpened] = useState(() => ({ params: route.params, visit: currentVisit() }));
+  if (opened.params !== route.params) setOpened({ params: route.params, visit: currentVisit() });
+  const { visit } = opened;
+  return (
+    <EventTabBar key={`${slug} ${visit}`} params={route.params} visit={visit} navigation={navigation} />
+  );
 }
 
 function SwitchEventButton({ color, onPress }: { color?: string; onPress: () => void }) {
@@ -47,7 +55,15 @@ function SwitchEventButton({ color, onPress }: { color?: string; onPress: () => 
   );
 }
 
-function EventTabBar({ params, navigation }: { params: MainTabsParams; navigation: Navigation }) {
+function EventTabBar({
+  params,
+  visit,
+  navigation,
+}: {
+  params: MainTabsParams;
+  visit: EventVisit;
+  navigation: Navigation;
+}) {
   // Home, the menu and refreshes keep using what the screen was opened with.
   const [first] = useState(params);
   const domain = typeof first.event.domain === 'string' ? first.event.domain : '';
@@ -60,7 +76,7 @@ function EventTabBar({ params, navigation }: { params: MainTabsParams; navigatio
 
   const updateTabs = useCallback(
     async (live: () => boolean) => {
-      const result = await fetchFreshMenu(first.event, setBusy);
+      const result = await fetchFreshMenu(first.event, visit, setBusy);
       if (!live() || !result.menuItems) return;
       const fresh = result.colors ?? {};
       const next = refreshPageTabs(tabsNow.current, result.menuItems, fresh, domain);
@@ -69,7 +85,7 @@ function EventTabBar({ params, navigation }: { params: MainTabsParams; navigatio
       setTabs(next);
       setColors(fresh);
     },
-    [first.event, domain],
+    [first.event, domain, visit],
   );
 
   useEffect(() => {

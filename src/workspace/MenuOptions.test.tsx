@@ -163,6 +163,18 @@ describe('the menu', () => {
     expect(screen.getByText('This page has no address to show.')).toBeOnTheScreen();
   });
 
+  it('opens a page with an empty name under an empty title', async () => {
+    const nameless = { ...page('Nameless'), name: '' };
+    const view = renderMenu(eventMenu({ options: [nameless] }));
+    await settle();
+    // The row after the profile row.
+    fireEvent.press(screen.getAllByRole('button')[1]);
+    await waitFor(() => expect(view.ref.getCurrentRoute()?.name).toBe('WebViewTemp'));
+    expect(view.ref.getCurrentRoute()?.params).toEqual({ url: nameless.url, name: '', colors: COLORS, domain: DOMAIN });
+    const headers = hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
+    expect(headers).toEqual(['Menu', '']);
+  });
+
   it('opens the venue map with the tab\u2019s event', async () => {
     const view = renderMenu(eventMenu());
     await settle();
@@ -177,7 +189,7 @@ describe('the menu', () => {
     validateMock.mockResolvedValue({ menuItems: [page('Home', 0), page('Survey', 11)], colors: FRESH });
     act(() => spies.receive({ shouldShow: false }));
     await settle();
-    expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', undefined);
+    expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', undefined, expect.any(Number));
     expect(rowLabels()).toEqual(['View your profile page', 'Survey', 'Location', 'Switch Event', 'Logout']);
     expect(background('Survey')).toBe(FRESH.WebAppMenuColor);
     expect(headerOf('Menu').props.backgroundColor).toBe(COLORS.WebAppMenuColor);

@@ -4,6 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { defaultProfilePicture } from '../account/images';
 import { visiblePages } from '../services/eventRules';
 import { PageIcon } from '../services/icons';
+import { currentVisit } from '../events/eventVisit';
 import type { MenuItem, WebAppColors } from '../services/records';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../shell/LoadingView';
@@ -47,12 +48,14 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
   const [entries, setEntries] = useState<MenuItem[]>(() => (eventMode ? visiblePages(params.options) : []));
   const [colors, setColors] = useState<WebAppColors>(params.colors ?? {});
   const [busy, setBusy] = useState(false);
+  // The menu belongs to the visit in which the event tabs were opened.
+  const [visit] = useState(currentVisit);
 
   useEffect(() => {
     if (!eventMode || !event) return;
     let live = true;
     const remove = installRefreshTriggers(() => {
-      void refreshMenu(event).then((fresh) => {
+      void refreshMenu(event, visit).then((fresh) => {
         if (!live || !fresh) return;
         setEntries(fresh.entries);
         setColors(fresh.colors);
@@ -62,7 +65,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
       live = false;
       remove();
     };
-  }, [eventMode, event]);
+  }, [eventMode, event, visit]);
 
   const stack: MenuNavigation = {
     navigate: (name, pageParams, options) => {

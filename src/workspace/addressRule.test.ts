@@ -50,6 +50,17 @@ describe('judgeAddress', () => {
     ['plain http for an https domain', 'http://event.example.com/', 'browser'],
     ['the pass download on the event site', 'https://event.example.com/x/GetPassBookTicket?ticketId=1', 'browser'],
     ['a mail address', 'mailto:info@event.example.com', 'browser'],
+    ['a calendar subscription', 'webcal://event.example.com/agenda.ics', 'browser'],
+    ['a meeting app', 'zoomus://zoom.us/join?confno=123', 'browser'],
+    ['another meeting app', 'msteams:/l/meetup-join/19%3ameeting', 'browser'],
+    ['a chat app', 'whatsapp://send?text=hi', 'browser'],
+    ['an app store', 'market://details?id=com.example', 'browser'],
+    ['the other app store', 'itms-apps://apps.apple.com/app/id1', 'browser'],
+    ['a map position', 'geo:48.1,11.5?q=Hall', 'browser'],
+    ['a map app', 'maps://?q=Hall', 'browser'],
+    ['a blob of the page', 'blob:https://event.example.com/0d1e', 'refuse'],
+    ['a blank page', 'about:blank', 'refuse'],
+    ['the source of a page', 'view-source:https://event.example.com/', 'refuse'],
     ['a script', 'javascript:alert(document.cookie)//https://event.example.com', 'refuse'],
     ['a script in another case', ' JavaScript:void(0)', 'refuse'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.x;end', 'refuse'],
@@ -288,12 +299,15 @@ describe('the address rule for any address', () => {
     );
   });
 
-  it('never lets in the domain behind another scheme, and hands out only mail, phone and text addresses', () => {
+  // The schemes that run or show content in the app or reach into the device.
+  const REFUSED = ['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about', 'view-source', 'intent'];
+
+  it('never lets in the domain behind another scheme, and hands every scheme but the unsafe ones to the system', () => {
+    const scheme = oneof(otherScheme, constantFrom(...REFUSED).chain((name) => mixedCase(constant(name))));
     assert(
-      property(site, otherScheme, (event, scheme) => {
-        const handedOut = ['mailto', 'tel', 'sms'].includes(scheme.toLowerCase());
-        expect(judgeAddress(`${scheme}:${written(event)}`, written(event), written(event))).toBe(
-          handedOut ? 'browser' : 'refuse',
+      property(site, scheme, (event, name) => {
+        expect(judgeAddress(`${name}:${written(event)}`, written(event), written(event))).toBe(
+          REFUSED.includes(name.toLowerCase()) ? 'refuse' : 'browser',
         );
       }),
       { numRuns: 1000 },

@@ -6,9 +6,9 @@
 export type AddressVerdict =
   // the event's own site: show it in the web view
   | 'inside'
-  // a foreign site or a pass download: hand it to the system browser
+  // a foreign site, a pass download or another app's address: hand it to the system
   | 'browser'
-  // a script, data or app-launching address: stop it and open nothing
+  // a script, data, local or app-launching address: stop it and open nothing
   | 'refuse';
 
 export interface Origin {
@@ -18,8 +18,9 @@ export interface Origin {
   port: string;
 }
 
-// Schemes the system may open for the user besides web pages.
-const HANDED_OUT = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
+// Schemes that would run or show content inside the app or reach into the
+// device; every other scheme (calendars, meetings, maps, stores) goes to the system.
+const REFUSED = new Set(['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about', 'view-source', 'intent']);
 const DEFAULT_PORT: Record<Origin['scheme'], string> = { http: '80', https: '443' };
 const PASS_DOWNLOAD = 'GetPassBookTicket';
 
@@ -101,7 +102,7 @@ export function judgeAddress(
   siteBase: string,
 ): AddressVerdict {
   const scheme = schemeOf(address);
-  if (scheme === null || !HANDED_OUT.has(scheme)) return 'refuse';
+  if (scheme === null || REFUSED.has(scheme)) return 'refuse';
   // The pass download only works in the system browser, even on the event's site.
   if (address.includes(PASS_DOWNLOAD)) return 'browser';
   return isOwnSite(address, [domain, siteBase]) ? 'inside' : 'browser';

@@ -57,13 +57,13 @@ describe('fetchFreshMenu', () => {
   it('validates the given event with the stored ticket and the busy callback', async () => {
     validateMock.mockResolvedValueOnce({ menuItems: [{ name: 'A' }], colors: {} });
     const setBusy = jest.fn();
-    expect(await fetchFreshMenu(EVENT, setBusy)).toEqual({ menuItems: [{ name: 'A' }], colors: {} });
-    expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', setBusy);
+    expect(await fetchFreshMenu(EVENT, 7, setBusy)).toEqual({ menuItems: [{ name: 'A' }], colors: {} });
+    expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', setBusy, 7);
   });
 
   it('gives nothing when the ticket cannot be read', async () => {
     const get = jest.spyOn(DeviceStore, 'get').mockRejectedValueOnce(new Error('locked'));
-    expect(await fetchFreshMenu(EVENT)).toEqual({});
+    expect(await fetchFreshMenu(EVENT, 7)).toEqual({});
     get.mockRestore();
     expect(validateMock).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { leaveVisit, type EventVisit } from '../events/eventVisit';
 import { validate, type MenuResult } from '../events/menuValidation';
 import { PushService } from '../notifications/pushService';
 import { CURRENT_EVENT_KEYS, DeviceStore, errorText } from '../services/deviceStore';
@@ -15,6 +16,8 @@ export interface PickerNavigation {
 // Removes the current event one key after the other, then returns to the
 // picker below; a removal that fails ends it where it is. Says whether it left.
 export async function switchEvent(navigation: PickerNavigation): Promise<boolean> {
+  // A refresh still on its way must not bring the event back.
+  leaveVisit();
   try {
     for (const key of CURRENT_EVENT_KEYS) await DeviceStore.remove(key);
   } catch (error) {
@@ -25,9 +28,11 @@ export async function switchEvent(navigation: PickerNavigation): Promise<boolean
   return true;
 }
 
-// Fetches the event's menu again with the stored ticket; validate stores it.
+// Fetches the event's menu again with the stored ticket; validate stores it
+// while the visit the screen was opened in lasts.
 export async function fetchFreshMenu(
   event: Event | TicketEvent,
+  visit: EventVisit,
   setBusy?: (busy: boolean) => void,
 ): Promise<MenuResult> {
   let ticketId: string | null;
@@ -37,7 +42,7 @@ export async function fetchFreshMenu(
     log('Could not read the ticket for a refresh:', errorText(error));
     return {};
   }
-  return validate(event, ticketId ?? '', setBusy);
+  return validate(event, ticketId ?? '', setBusy, visit);
 }
 
 // A silent notification: "shouldShow" is exactly the boolean false.

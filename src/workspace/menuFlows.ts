@@ -1,4 +1,5 @@
 import { logout } from '../account/accountActions';
+import type { EventVisit } from '../events/eventVisit';
 import { visiblePages } from '../services/eventRules';
 import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
 import type { SessionDispatch } from '../shell/sessionStore';
@@ -51,8 +52,11 @@ export interface MenuState {
 
 // The menu's own refresh: every visible page and the fresh colours, or
 // nothing when the menu could not be fetched.
-export async function refreshMenu(event: Event | TicketEvent): Promise<MenuState | undefined> {
-  const result = await fetchFreshMenu(event);
+export async function refreshMenu(
+  event: Event | TicketEvent,
+  visit: EventVisit,
+): Promise<MenuState | undefined> {
+  const result = await fetchFreshMenu(event, visit);
   if (!result.menuItems) return undefined;
   return { entries: visiblePages(result.menuItems), colors: result.colors ?? {} };
 }

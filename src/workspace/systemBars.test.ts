@@ -19,14 +19,15 @@ describe('the system bars on Android', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  // "dark" is the bar style whose buttons are light.
+  // expo-navigation-bar's Android module reads "dark" as dark buttons on a
+  // light bar, and "light" as light buttons.
   it('give light content and light buttons on the menu colour', () => {
     applyEventBars('#1F3A93');
-    expect(calls).toEqual(['status light-content', 'status on #1F3A93', 'navigation dark']);
+    expect(calls).toEqual(['status light-content', 'status on #1F3A93', 'navigation light']);
   });
 
   it('go back to dark content on white and dark buttons', () => {
     resetBars();
-    expect(calls).toEqual(['status dark-content', 'status on white', 'navigation light']);
+    expect(calls).toEqual(['status dark-content', 'status on white', 'navigation dark']);
   });
 });

@@ -9,14 +9,15 @@ export function applyEventBars(menuColor: string | undefined): void {
   StatusBar.setBarStyle('light-content');
   if (Platform.OS !== 'android') return;
   if (menuColor) StatusBar.setBackgroundColor(menuColor);
-  // "dark" is a dark bar with light buttons.
-  NavigationBar.setStyle('dark');
+  // The style names the buttons' colour: the library's Android side reads
+  // "dark" as dark buttons on a light bar, so "light" gives light buttons.
+  NavigationBar.setStyle('light');
 }
 
 export function resetBars(): void {
   StatusBar.setBarStyle('dark-content');
   if (Platform.OS !== 'android') return;
   StatusBar.setBackgroundColor('white');
-  // "light" is a light bar with dark buttons, as on the white picker.
-  NavigationBar.setStyle('light');
+  // Dark buttons, as on the white picker.
+  NavigationBar.setStyle('dark');
 }

@@ -9,11 +9,30 @@ export interface FakeNavigation {
   navigate: jest.Mock;
   // The routes opened, in order, with their parameters.
   opened(): [string, unknown][];
+  isFocused(): boolean;
+  addListener(type: string, listener: () => void): () => void;
+  // Another screen covers this one, or it shows again.
+  emit(type: 'focus' | 'blur'): void;
 }
 
 export function fakeNavigation(): FakeNavigation {
   const navigate = jest.fn();
-  return { navigate, opened: () => navigate.mock.calls.map(([route, params]) => [route, params]) };
+  const listeners = new Set<{ type: string; listener: () => void }>();
+  let focused = true;
+  return {
+    navigate,
+    opened: () => navigate.mock.calls.map(([route, params]) => [route, params]),
+    isFocused: () => focused,
+    addListener(type, listener) {
+      const entry = { type, listener };
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
+    emit(type) {
+      focused = type === 'focus';
+      [...listeners].filter((entry) => entry.type === type).forEach((entry) => entry.listener());
+    },
+  };
 }
 
 // A screen inside the UI kit's theme and a session store with a signed-in user.

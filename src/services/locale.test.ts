@@ -1,0 +1,55 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { getLocales } from 'expo-localization';
+import { chooseLanguage } from './eventRules';
+import { deviceLocale, forgetDeviceLocale, watchDeviceLocale } from './locale';
+
+// A plain double here: the shared one forgets the kept locale at each change.
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+function deviceSetTo(tag: string) {
+  const [languageCode, regionCode] = tag.split('-');
+  jest.mocked(getLocales).mockReturnValue([{ languageCode, regionCode, languageTag: tag }] as never);
+}
+
+describe('the device locale while the app stays in memory', () => {
+  let changeTo: (state: AppStateStatus) => void = () => undefined;
+  let stop: () => void = () => undefined;
+
+  beforeEach(() => {
+    forgetDeviceLocale();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changeTo = listener as (state: AppStateStatus) => void;
+      return { remove: () => (changeTo = () => undefined) };
+    });
+    deviceSetTo('de-AT');
+    stop = watchDeviceLocale();
+    expect(deviceLocale()).toBe('de_AT');
+    deviceSetTo('fr-FR');
+  });
+  afterEach(() => {
+    stop();
+    jest.restoreAllMocks();
+  });
+
+  it('is kept between uses, so a tap does not read it again', () => {
+    expect(deviceLocale()).toBe('de_AT');
+  });
+
+  it.each<AppStateStatus>(['background', 'inactive'])('is still the old one on going to %s', (state) => {
+    changeTo(state);
+    expect(deviceLocale()).toBe('de_AT');
+  });
+
+  it('is read afresh when the app comes back, and the menu language follows', () => {
+    changeTo('background');
+    changeTo('active');
+    expect(deviceLocale()).toBe('fr_FR');
+    expect(chooseLanguage({ languages: ['de', 'fr'] })).toBe('fr');
+  });
+
+  it('is no longer followed once the watch is removed', () => {
+    stop();
+    changeTo('active');
+    expect(deviceLocale()).toBe('de_AT');
+  });
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Asset } from 'expo-asset';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installFakeFetch, MENU_PATH, type FakeFetch } from '../events/testing/fakeFetch';
+import App from './App';
+
+// Every time the welcome screen is drawn, for the one check that it never is.
+const mockWelcome = { draws: 0 };
+jest.mock('../account/WelcomeScreen', () => {
+  const actual = jest.requireActual<{ default: React.ComponentType<object> }>('../account/WelcomeScreen');
+  const Real = actual.default;
+  return {
+    __esModule: true,
+    default: (props: object) => {
+      mockWelcome.draws += 1;
+      return <Real {...props} />;
+    },
+  };
+});
+
+const user = { status: 'OK', firstName: 'Dana', lastName: 'Demo' };
+const event = { slug: 'summit', name: 'Summit', languages: ['en'], domain: 'https://summit.test' };
+const menuItems = [{ name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 }];
+const colors = { WebAppMenuColor: '#1F3A93', WebAppMenuFontsColor: '#fff', WebAppBackgroundColor: '#eee' };
+
+let fake: FakeFetch;
+let resources: () => void;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockWelcome.draws = 0;
+  // The start-up illustrations load until the test lets them.
+  jest.spyOn(Asset, 'loadAsync').mockImplementation(
+    () => new Promise<never>((done) => (resources = () => done(undefined as never))),
+  );
+  fake = installFakeFetch(({ url }) =>
+    url.pathname.endsWith('GetEventsList')
+      ? { body: { status: 'OK', upcoming: [event] } }
+      : { body: { status: 'OK', menuItems, webAppColors: colors } },
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+const turn = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+
+describe('the start of the app', () => {
+  it('shows nothing of the areas before its resources, and never the welcome screen to a stored user', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify(user));
+    render(<App />);
+    // The stored user is read while the resources still load.
+    await turn();
+    await turn();
+    expect(screen.queryByText('Already have an Ulmavek account?')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => resources());
+    await screen.findByText('Please Enter Event Code');
+    expect(mockWelcome.draws).toBe(0);
+  });
+
+  it('shows the welcome screen once the resources are in when nobody is stored', async () => {
+    render(<App />);
+    await turn();
+    expect(screen.queryByText('Already have an Ulmavek account?')).toBeNull();
+    await act(async () => resources());
+    expect(await screen.findByText('Already have an Ulmavek account?')).toBeOnTheScreen();
+  });
+
+  it('reopens the stored event, and "Switch Event" shows the picker at once without asking the backend', async () => {
+    await AsyncStorage.multiSet([
+      ['userInfo', JSON.stringify(user)],
+      ['event', JSON.stringify(event)],
+      ['tabs', JSON.stringify(menuItems)],
+      ['colors', JSON.stringify(colors)],
+      ['ticketId', 'TCK0000001'],
+    ]);
+    render(<App />);
+    await act(async () => resources());
+    await waitFor(() => expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0));
+    expect(fake.requests.map((r) => r.url.pathname)).toEqual([
+      '/en/mobilev2/GetEventsList',
+      MENU_PATH('summit'),
+    ]);
+
+    fireEvent.press(screen.getAllByLabelText('Switch Event')[0]);
+    await waitFor(() => expect(screen.getByText('Please Enter Event Code')).toBeOnTheScreen());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await turn();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(fake.requests).toHaveLength(2);
+  });
+});
