@@ -122,7 +122,8 @@ describe('the event home page', () => {
     ['a foreign site goes to the system browser', 'https://www.example.org/', [], ['https://www.example.org/']],
     ['a mail address goes to the system', 'mailto:info@example.org', [], ['mailto:info@example.org']],
     ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],
-    ['an app’s own scheme opens nothing', 'otherapp://pay?to=me', [], []],
+    ['another app’s scheme goes to the system', 'otherapp://pay?to=me', [], ['otherapp://pay/?to=me']],
+    ['a data address opens nothing', 'data:text/html,<b>hi</b>', [], []],
     ['a script opens nothing', 'javascript:alert(1)', [], []],
   ])('follows a description link by the address rule: %s', async (_case, href, opened, handedOut) => {
     const navigation = { navigate: jest.fn() };
