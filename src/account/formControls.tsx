@@ -1,10 +1,7 @@
 import React, { useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -14,32 +11,8 @@ import {
 import { Button, Text } from '@ui-kitten/components';
 import { KitInput } from '../services/KitInput';
 import Ionicons from '@expo/vector-icons/Ionicons';
-
-// A scrolling column that keeps clear of the keyboard and does not bounce.
-export function FormColumn({
-  children,
-  contentStyle,
-}: {
-  children: React.ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.column, contentStyle]}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
+import { IconButton } from '../services/ui/IconButton';
+import { palette } from '../services/ui/palette';
 
 export function Heading({ children }: { children: string }) {
   return (
@@ -106,18 +79,16 @@ export function PasswordField({
       secureTextEntry={masked}
       {...plainEntry}
       accessoryRight={(props) => (
-        <Pressable
-          role="button"
-          accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+        <IconButton
+          label={masked ? 'Show password' : 'Hide password'}
           onPress={() => setMasked((now) => !now)}
-          hitSlop={8}
         >
           <Ionicons
             name={masked ? 'eye-off' : 'eye'}
             size={22}
-            color={(props?.style as { tintColor?: string } | undefined)?.tintColor ?? '#8F9BB3'}
+            color={(props?.style as { tintColor?: string } | undefined)?.tintColor ?? palette.hint}
           />
-        </Pressable>
+        </IconButton>
       )}
     />
   );
@@ -207,8 +178,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  column: { flexGrow: 1, padding: 24 },
   heading: { fontWeight: 'bold', marginBottom: 16 },
   field: { marginBottom: 12 },
   button: { marginTop: 12, marginBottom: 16 },

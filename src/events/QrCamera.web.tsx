@@ -78,20 +78,23 @@ export function QrCamera({ onScanned }: QrCameraProps) {
       })
       .catch((error: unknown) => log('The camera did not open:', String(error)));
 
-    window.__qrTestSeam = {
-      scan(text: string) {
-        const report = handler.current;
-        if (!report) return false;
-        report(text);
-        return true;
-      },
-    };
+    // Only in a build made for the browser journeys (inlined at build time).
+    if (process.env.EXPO_PUBLIC_TEST_SEAMS === '1') {
+      window.__qrTestSeam = {
+        scan(text: string) {
+          const report = handler.current;
+          if (!report) return false;
+          report(text);
+          return true;
+        },
+      };
+    }
 
     return () => {
       live = false;
       clearTimeout(timer);
       stream?.getTracks().forEach((track) => track.stop());
-      delete window.__qrTestSeam;
+      if (process.env.EXPO_PUBLIC_TEST_SEAMS === '1') delete window.__qrTestSeam;
     };
   }, []);
 

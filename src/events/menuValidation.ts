@@ -1,5 +1,6 @@
-import { BackendClient } from '../services/backendClient';
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { BackendClient, answerArrived } from '../services/backendClient';
+import { DeviceJson, DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
@@ -18,7 +19,7 @@ type EventRecord = Event | TicketEvent;
 // The menu response as the app uses it, or the failure to report.
 type MenuFetch =
   | { ok: true; menuItems: MenuItem[]; colors: WebAppColors | undefined }
-  | { ok: false; error: string; noResponse?: boolean };
+  | { ok: false; error: string };
 
 async function fetchMenu(
   event: EventRecord,
@@ -30,7 +31,7 @@ async function fetchMenu(
   const result = await BackendClient.GetWebAppMenu(String(event.slug ?? ''), ticketId, lang);
   // No answer, or an answer with an HTTP error status, is the HTTP client's own
   // failure: nothing was received to act on, so only the failure path ends busy.
-  if (result.ok || (!result.noResponse && result.httpStatus === undefined)) onResponse?.();
+  if (answerArrived(result)) onResponse?.();
   if (!result.ok) return result;
   const { menuItems, webAppColors } = result.data;
   // Pages and colours come together; a menu without its colours is malformed.
@@ -48,9 +49,9 @@ async function storeCurrentEvent(
   colors: WebAppColors | undefined,
   ticketId: string,
 ): Promise<void> {
-  await DeviceStore.set('event', JSON.stringify(event));
-  await DeviceStore.set('tabs', JSON.stringify(menuItems));
-  await DeviceStore.set('colors', JSON.stringify(colors ?? null));
+  await DeviceJson.set('event', event);
+  await DeviceJson.set('tabs', menuItems);
+  await DeviceJson.set('colors', colors ?? null);
   await DeviceStore.set('ticketId', ticketId);
 }
 
@@ -95,6 +96,7 @@ export interface EnterEventNavigation {
   navigate(
     route: 'MainTabs',
     params: { event: EventRecord; tabs: MenuItem[]; colors: WebAppColors },
+    options: { pop: boolean },
   ): void;
 }
 
@@ -123,11 +125,11 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     if (!menu.ok) throw new Error(menu.error);
     await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
     setBusy(false);
-    navigation.navigate('MainTabs', {
-      event,
-      tabs: menu.menuItems,
-      colors: menu.colors ?? {},
-    });
+    navigation.navigate(
+      'MainTabs',
+      { event, tabs: menu.menuItems, colors: menu.colors ?? {} },
+      { pop: true },
+    );
   } catch (error) {
     setBusy(false);
     showAlert(errorText(error));
