@@ -1,12 +1,12 @@
 // The browser journeys' harness: the web build served by an in-process local platform,
 // one headless Chromium per journey file, a fresh browser context (storage) per journey.
 import { after, test } from 'node:test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
 import { launchChromium } from './chromium';
-import { buildWeb as buildDist, DIST, localBuildEnv, ROOT } from '../scripts/devtools.mjs';
+import { buildWeb as buildDist, DIST, journeyBuildEnv, ROOT } from '../scripts/devtools.mjs';
 
 export type { Platform } from '../local-platform/server';
 
@@ -16,11 +16,65 @@ export const WAIT_MS = 10_000;
 
 let built: Promise<string> | null = null;
 
+// ---- the accessibility audit ----
+
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+// Screens already audited in this file, by title and what they show.
+const audited = new Set<string>();
+
+// Plain script text: the test runner's transform would add helpers the page does not have.
+const IN_PAGE_AUDIT = `(async () => {
+  // The event's colours and its tickets' card colours, as the app stored them.
+  let eventColours = [];
+  try {
+    const tickets = (JSON.parse(localStorage.getItem('localTickets') || '[]') || []).flatMap((event) =>
+      (event.orders || []).flatMap((order) => order.tickets || []));
+    eventColours = [
+      ...Object.values(JSON.parse(localStorage.getItem('colors') || '{}') || {}),
+      ...tickets.flatMap((ticket) => [ticket.backColor, ticket.foreColor, ticket.labelColor]),
+    ].filter(Boolean).map((c) => String(c).toLowerCase());
+  } catch {}
+  const tabColours = ['#8f9bb3', '#008b8b'];
+  const allowed = (rule, node) => {
+    if (rule !== 'color-contrast') return false;
+    const data = (node.any[0] && node.any[0].data) || {};
+    const fg = String(data.fgColor || '').toLowerCase();
+    const bg = String(data.bgColor || '').toLowerCase();
+    if (eventColours.includes(fg) || eventColours.includes(bg)) return true;
+    const element = document.querySelector(node.target.join(' '));
+    return tabColours.includes(fg) && Boolean(element && element.closest('[role="tab"], [role="tablist"]'));
+  };
+  const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.filter((node) => !allowed(v.id, node)).map((node) =>
+      v.id + ' (' + v.impact + '): ' + v.help + '\\n    ' + node.html.slice(0, 160) + ' ' +
+      JSON.stringify((node.any[0] && node.any[0].data) || {}).slice(0, 160)));
+})()`;
+
+/**
+ * Runs axe-core on the screen showing and fails on serious or critical findings. The only
+ * exceptions are contrast findings on colours that are not the app's own choice: the tab bar's
+ * unfocused grey and focused teal, and the opened event's own colours.
+ */
+export async function auditScreen(page: Page): Promise<void> {
+  const key = await page.evaluate(
+    () => `${document.title}|${document.body.innerText.slice(0, 400)}`,
+  );
+  if (audited.has(key)) return;
+  audited.add(key);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const findings = (await page.evaluate(IN_PAGE_AUDIT)) as string[];
+  if (findings.length > 0) {
+    throw new Error(`Accessibility audit of "${key.split('|')[0]}":\n  ${findings.join('\n  ')}`);
+  }
+}
+
 /** Makes sure dist/ holds a build for the local platform; built at most once per run. */
 export function buildWeb(): Promise<string> {
   // e2e/run.mjs builds before it starts the files; a file run on its own builds here.
   if (process.env.E2E_WEB_READY) return Promise.resolve(DIST);
-  built ??= buildDist({ env: localBuildEnv(), quiet: true }).then((ok: boolean) => {
+  built ??= buildDist({ env: journeyBuildEnv(), quiet: true }).then((ok: boolean) => {
     if (!ok) throw new Error('The web build failed.');
     return DIST;
   });
@@ -164,6 +218,8 @@ export async function waitForText(
 ): Promise<Locator> {
   const found = byText(page, text);
   await found.waitFor({ state: 'visible', timeout });
+  // Every screen a journey waits for is audited once.
+  await auditScreen(page);
   return found;
 }
 

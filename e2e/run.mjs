@@ -7,7 +7,7 @@ import {
   buildWeb,
   CHROMIUM_HELP,
   ensureChromium,
-  localBuildEnv,
+  journeyBuildEnv,
   progress,
   ROOT,
   run,
@@ -48,8 +48,9 @@ async function main() {
     return finish(0, 1);
   }
 
-  // The journeys' build takes the backend from the page's origin: no EXPO_PUBLIC_* and no .env.
-  const env = localBuildEnv();
+  // The journeys' build takes the backend from the page's origin (no other EXPO_PUBLIC_*, no .env)
+  // and carries the test seams.
+  const env = journeyBuildEnv();
   if (!(await buildWeb({ env, quiet: true }))) return finish(0, 1);
 
   mkdirSync(OUT, { recursive: true });

@@ -21,7 +21,9 @@ import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from '../src/acc
 import { profileBody } from '../src/account/profileRules';
 import { showAlert } from '../src/services/alert';
 import {
+  answerArrived,
   BackendClient,
+  type Failure,
   NETWORK_FAILURE,
   NOK_WITHOUT_TEXT,
   UNREADABLE_RESPONSE,
@@ -31,8 +33,8 @@ import { settings } from '../src/services/settings';
 import { showToast } from '../src/services/toast';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
 
-jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../src/services/alert');
+jest.mock('../src/services/toast');
 
 const push = (Notifications as unknown as { __state: { permission: string; token: string } })
   .__state;
@@ -310,5 +312,21 @@ describe('failure texts', () => {
     p.setFault(endpoint, fault);
     expect(await run()).toBe(text);
     expect(calls(endpoint)).toHaveLength(1);
+  });
+});
+
+describe('what kind of failure a call ends in', () => {
+  it.each<[string, Fault, Failure['kind'], boolean]>([
+    ['"NOK" with its text', { kind: 'nok' }, 'nok', true],
+    ['"NOK" without text', { kind: 'nokNoText' }, 'nok', true],
+    ['HTTP 500', { kind: 'http500' }, 'http', false],
+    ['a body that is not JSON', { kind: 'notJson' }, 'unreadable', true],
+    ['a dropped connection', { kind: 'drop' }, 'no-response', false],
+  ])('%s', async (_name, fault, kind, arrived) => {
+    p.setFault('Login', fault);
+    const result = await BackendClient.Login(DEMO_USER.username, DEMO_USER.password);
+    expect(result.ok ? 'ok' : result.kind).toBe(kind);
+    expect(answerArrived(result)).toBe(arrived);
+    if (!result.ok && result.kind === 'http') expect(result.httpStatus).toBe(500);
   });
 });

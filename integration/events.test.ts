@@ -29,9 +29,8 @@ import type { EndpointName } from '../local-platform/server';
 import { withLocalPlatform } from './localPlatform';
 
 jest.mock('../src/services/log', () => ({ log: jest.fn() }));
-jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
-
+jest.mock('../src/services/alert');
+jest.mock('../src/services/toast');
 
 const locale = (
   jest.requireMock('expo-localization') as { __state: { languageCode: string; regionCode: string } }
@@ -68,6 +67,8 @@ const setProgress = (text: string) => timeline.push(`progress ${text}`);
 const navigate = jest.fn((route: string) => timeline.push(`open ${route}`));
 const navigation = { navigate } as never;
 beforeEach(() => navigate.mockClear());
+// Every flow opens its route so that a copy already on the stack is returned to.
+const RETURNING = { pop: true };
 
 const calls = (endpoint: EndpointName) => p.requests.filter((r) => r.endpoint === endpoint);
 const platformEvent = (slug: string) => p.data.events.find((e) => e.slug === slug) as Event;
@@ -121,7 +122,7 @@ describe('resuming the stored event', () => {
     expect(await resumeEvent(navigation, setBusy)).toBe('opened');
     const fresh = platformEvent(SUMMIT_SLUG);
     const { tabs, colors } = menuOf(SUMMIT_SLUG, SUMMIT_TICKET, 'en');
-    expect(navigate).toHaveBeenCalledWith('MainTabs', { event: fresh, tabs, colors });
+    expect(navigate).toHaveBeenCalledWith('MainTabs', { event: fresh, tabs, colors }, RETURNING);
     expect(calls('GetEventsList')[0].rawQuery).toBe(
       `organizerSlug=&eventSlug=${SUMMIT_SLUG}&eventCode=${SUMMIT_CODE}`,
     );
@@ -252,11 +253,15 @@ describe('the event code flow', () => {
   it("finds the event, the user's ticket and opens the event after the four writes", async () => {
     const store = await submit(SUMMIT_CODE);
     const { tabs, colors } = menuOf(SUMMIT_SLUG, SUMMIT_TICKET, 'en');
-    expect(navigate).toHaveBeenCalledWith('MainTabs', {
-      event: platformEvent(SUMMIT_SLUG),
-      tabs,
-      colors,
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      'MainTabs',
+      {
+        event: platformEvent(SUMMIT_SLUG),
+        tabs,
+        colors,
+      },
+      RETURNING,
+    );
     expect(timeline).toEqual([
       'busy true',
       'write eventCode',
@@ -280,7 +285,11 @@ describe('the event code flow', () => {
 
   it('opens the ticket code screen, busy ended, when the user holds no ticket', async () => {
     await submit(LAKE_CODE);
-    expect(navigate).toHaveBeenCalledWith('ValidateTicket', { event: platformEvent(LAKE_SLUG) });
+    expect(navigate).toHaveBeenCalledWith(
+      'ValidateTicket',
+      { event: platformEvent(LAKE_SLUG) },
+      RETURNING,
+    );
     expect(timeline.slice(-2)).toEqual(['busy false', 'open ValidateTicket']);
     expect(calls('GetWebAppMenu')).toHaveLength(0);
   });
@@ -290,6 +299,7 @@ describe('the event code flow', () => {
     expect(navigate).toHaveBeenCalledWith(
       'MainTabs',
       expect.objectContaining({ event: platformEvent(SUMMIT_SLUG) }),
+      RETURNING,
     );
   });
 
@@ -447,6 +457,7 @@ describe('entering with a ticket code', () => {
     expect(navigate).toHaveBeenCalledWith(
       'MainTabs',
       expect.objectContaining({ event: platformEvent(LAKE_SLUG) }),
+      RETURNING,
     );
     expect((await storeContents()).ticketId).toBe(code);
   });
@@ -456,10 +467,14 @@ describe('entering with a ticket code', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(await storeContents()).toEqual({ username: DEMO_USER.username });
     await validateTicket(platformEvent(LAKE_SLUG), LAKE_TICKET, setBusy, navigation);
-    expect(navigate).toHaveBeenCalledWith('MainTabs', {
-      event: platformEvent(LAKE_SLUG),
-      ...menuOf(LAKE_SLUG, LAKE_TICKET, 'de'),
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      'MainTabs',
+      {
+        event: platformEvent(LAKE_SLUG),
+        ...menuOf(LAKE_SLUG, LAKE_TICKET, 'de'),
+      },
+      RETURNING,
+    );
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -472,7 +487,11 @@ describe('entering with a ticket code', () => {
       setBusy,
       checkEmptyMenu: false,
     });
-    expect(navigate).toHaveBeenCalledWith('MainTabs', expect.objectContaining({ tabs: [] }));
+    expect(navigate).toHaveBeenCalledWith(
+      'MainTabs',
+      expect.objectContaining({ tabs: [] }),
+      RETURNING,
+    );
     navigate.mockClear();
     await enterEvent({
       event,

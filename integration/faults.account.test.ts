@@ -47,13 +47,10 @@ import {
 } from './faultKit';
 import { withLocalPlatform } from './localPlatform';
 
-jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../src/services/alert');
+jest.mock('../src/services/toast');
 // The real log still writes, so the console capture checks its lines.
-jest.mock('../src/services/log', () => {
-  const actual = jest.requireActual<{ log: (...parts: unknown[]) => void }>('../src/services/log');
-  return { log: jest.fn((...parts: unknown[]) => actual.log(...parts)) };
-});
+jest.mock('../src/services/log');
 
 const p = withLocalPlatform();
 let store: SessionStore;

@@ -19,12 +19,12 @@ import type { Event, MenuItem, WebAppColors } from '../src/services/records';
 import { showToast } from '../src/services/toast';
 import type { MenuParams, PickerTabParamList } from '../src/shell/routes';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
-import MenuStack from '../src/workspace/MenuStack';
+import MenuStack from '../src/shell/MenuStack';
+import { withProviders } from '../jest/providers';
 import {
   renderEventTabs,
   settle,
   spyOnListeners,
-  withProviders,
   type ListenerSpies,
 } from '../src/workspace/testing/workspaceKit';
 import {
@@ -47,13 +47,10 @@ import {
 } from './faultKit';
 import { withLocalPlatform } from './localPlatform';
 
-jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../src/services/alert');
+jest.mock('../src/services/toast');
 // The real log still writes, so the console capture checks its lines.
-jest.mock('../src/services/log', () => {
-  const actual = jest.requireActual<{ log: (...parts: unknown[]) => void }>('../src/services/log');
-  return { log: jest.fn((...parts: unknown[]) => actual.log(...parts)) };
-});
+jest.mock('../src/services/log');
 // The real menu check and sign-out, watched: which busy changes they make and when they end.
 jest.mock('../src/events/menuValidation', () => {
   const actual = jest.requireActual<typeof import('../src/events/menuValidation')>(
@@ -278,7 +275,7 @@ const flows: Record<WorkspaceFlow, Flow> = {
     keys: { ok: EVENT_KEYS, failed: EVENT_KEYS },
     async after(outcome) {
       const entries = outcome === 'ok' ? SUMMIT_ENTRIES : ['Old Agenda', 'Old Chat'];
-      expect(rowLabels()).toEqual(['View your profile page', ...entries, ...ROW_EXTRAS]);
+      expect(rowLabels()).toEqual(['Dana Demo View your profile page', ...entries, ...ROW_EXTRAS]);
       const colour =
         outcome === 'ok'
           ? p.data.menus[SUMMIT_SLUG].webAppColors.WebAppMenuColor
@@ -328,7 +325,7 @@ const flows: Record<WorkspaceFlow, Flow> = {
       // The menu stays, signed in.
       expect(session.getState().userLoginReducer).toEqual({ loading: false, userInfo: demoUser() });
       expect(rowLabels()).toEqual([
-        'View your profile page',
+        'Dana Demo View your profile page',
         'Old Agenda',
         'Old Chat',
         ...ROW_EXTRAS,

@@ -6,6 +6,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import EventPicker from '../src/events/EventPicker';
 import { fakeNavigation, renderScreen, screenProps } from '../src/events/testing/renderScreen';
+import { PickerTabs } from '../src/shell/PickerTabs';
 import type { MainScreenProps } from '../src/shell/routes';
 import {
   LAKE_SLUG,
@@ -43,7 +44,7 @@ async function showPicker() {
   const navigation = fakeNavigation();
   await renderScreen(
     <NavigationContainer>
-      <EventPicker {...screenProps<MainScreenProps<'EventPicker'>>(navigation)} />
+      <EventPicker {...screenProps<MainScreenProps<'EventPicker'>>(navigation)} Tabs={PickerTabs} />
     </NavigationContainer>,
   );
   return navigation;

@@ -16,8 +16,8 @@ import type { Event } from '../src/services/records';
 import { settings } from '../src/services/settings';
 import { Recorder, deviceContents } from './faultKit';
 
-jest.mock('../src/services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../src/services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../src/services/alert');
+jest.mock('../src/services/toast');
 jest.setTimeout(60_000);
 
 let p: Platform;

@@ -188,6 +188,16 @@ export function localBuildEnv(env = process.env) {
   return { ...clean, EXPO_NO_DOTENV: '1' };
 }
 
+/**
+ * The journeys' build: a local build that also carries the window seams through which journeys
+ * deliver notifications and scanned codes. No other build sets EXPO_PUBLIC_TEST_SEAMS.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {NodeJS.ProcessEnv}
+ */
+export function journeyBuildEnv(env = process.env) {
+  return { ...localBuildEnv(env), EXPO_PUBLIC_TEST_SEAMS: '1' };
+}
+
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { useSessionDispatch } from '../shell/hooks';
 import { deleteAccount } from './accountDeletion';
-import { BusyButton, FormColumn, Heading, PasswordField, Illustration } from './formControls';
-import { deleteUserPicture } from './images';
+import { BusyButton, Heading, PasswordField, Illustration } from './formControls';
+import { FormColumn } from '../services/ui/FormColumn';
+import { deleteUserPicture } from '../services/images';
 
 export default function DeleteUserScreen() {
   const dispatch = useSessionDispatch();

@@ -3,10 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '@ui-kitten/components';
 import { KitInput } from '../services/KitInput';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
-import { LoadingView } from '../shell/LoadingView';
+import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
 import { updateProfile } from './accountActions';
-import { FormColumn, HeaderTextButton } from './formControls';
+import { HeaderTextButton } from './formControls';
+import { FormColumn } from '../services/ui/FormColumn';
 import { refreshEditor } from './profileRefresh';
 import { EMPTY_FIELDS, avatarSource, profileBody, type ProfileFields } from './profileRules';
 
@@ -66,6 +67,7 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
       <Image
         source={avatarSource(user)}
         style={styles.avatar}
+        role="img"
         accessibilityLabel="Profile picture"
       />
       {ROWS.map(({ label, field, placeholder }) => (

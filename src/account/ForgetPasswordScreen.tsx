@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import type { AuthScreenProps } from '../shell/routes';
-import { BusyButton, FormColumn, Heading, LinkLine, TextField, Illustration } from './formControls';
-import { forgotPasswordIllustration } from './images';
+import { BusyButton, Heading, LinkLine, TextField, Illustration } from './formControls';
+import { FormColumn } from '../services/ui/FormColumn';
+import { forgotPasswordIllustration } from '../services/images';
 import { resetPassword } from './passwordReset';
 
 export default function ForgetPasswordScreen({ navigation }: AuthScreenProps<'ForgetPassword'>) {

@@ -4,7 +4,6 @@ import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import type { AuthScreenProps } from '../shell/routes';
 import {
   BusyButton,
-  FormColumn,
   Heading,
   Link,
   LinkLine,
@@ -12,7 +11,8 @@ import {
   TextField,
   Illustration,
 } from './formControls';
-import { loginIllustration } from './images';
+import { FormColumn } from '../services/ui/FormColumn';
+import { loginIllustration } from '../services/images';
 import { openSignIn, submitSignIn } from './signInRules';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {

@@ -34,6 +34,7 @@ export default function ProfileScreen({ navigation }: MenuScreenProps<'Profile'>
         <Image
           source={avatarSource(user)}
           style={styles.avatar}
+          role="img"
           accessibilityLabel="Profile picture"
         />
         <Text category="h5" style={styles.name}>

@@ -6,7 +6,6 @@ import type { AuthScreenProps } from '../shell/routes';
 import { openExternal, termsUrl } from './externalLink';
 import {
   BusyButton,
-  FormColumn,
   Heading,
   Link,
   LinkLine,
@@ -14,7 +13,8 @@ import {
   TextField,
   Illustration,
 } from './formControls';
-import { registerIllustration } from './images';
+import { FormColumn } from '../services/ui/FormColumn';
+import { registerIllustration } from '../services/images';
 import { applySignUpOutcome, submitSignUp } from './signInRules';
 
 export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
@@ -69,6 +69,8 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
           checked={termsAccepted}
           onChange={setTermsAccepted}
           accessibilityRole="checkbox"
+          // The web needs the state as an ARIA attribute; the kit passes it through.
+          aria-checked={termsAccepted}
           accessibilityLabel="I accept the Terms of Use and Privacy Policy"
           accessibilityState={{ checked: termsAccepted }}
         />

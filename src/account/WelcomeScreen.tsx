@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Layout, Text } from '@ui-kitten/components';
 import { welcomScreen } from '../services/settings';
 import type { AuthScreenProps } from '../shell/routes';
+import { palette } from '../services/ui/palette';
 
 export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateUser'>) {
   return (
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   button: { marginVertical: 8 },
   question: { textAlign: 'center', marginTop: 16 },
-  foot: { textAlign: 'center', color: '#8F9BB3' },
+  foot: { textAlign: 'center', color: palette.hint },
 });

@@ -11,7 +11,7 @@ import type { SessionAction, SessionDispatch } from '../shell/sessionStore';
 import { keepTicketPictures } from '../tickets/ticketPictures';
 import { logout, register, updateProfile, userLoginAction } from './accountActions';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../services/alert');
 
 const notifications = Notifications as unknown as {
   __state: { permission: string; token: string };
@@ -32,7 +32,7 @@ const dispatch = ((action: SessionAction) => {
 
 const USER: UserInfo = { status: 'OK', firstName: 'Dana', lastName: 'Demo', extra: { kept: true } };
 const ok = <T>(data: T): Result<T> => ({ ok: true, data });
-const nok = <T>(error: string): Result<T> => ({ ok: false, error });
+const nok = <T>(error: string): Result<T> => ({ ok: false, kind: 'nok', error });
 
 function backend(answers: {
   login?: Result<UserInfo>;

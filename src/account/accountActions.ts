@@ -1,6 +1,7 @@
 import { BackendClient, type Result } from '../services/backendClient';
 import { CredentialStore } from '../services/credentialStore';
-import { DeviceStore, errorText, type DeviceKey } from '../services/deviceStore';
+import { DeviceJson, DeviceStore, type DeviceKey } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
 import { leaveVisit } from '../events/eventVisit';
 import { log } from '../services/log';
@@ -27,7 +28,7 @@ export function userLoginAction(username: string, password: string): SessionTask
         const token = await readPushToken();
         unwrap(await BackendClient.SubscribeDeviceForPushNotif(token, username));
       }
-      await DeviceStore.set('userInfo', JSON.stringify(user));
+      await DeviceJson.set('userInfo', user);
       await DeviceStore.set('username', username);
       await CredentialStore.set(password);
     } catch (error) {
@@ -97,7 +98,7 @@ export function updateProfile(profile: ProfileUpdate): SessionTask {
     dispatch({ type: 'USER_UPDATE_SUCCESS', payload: result.data });
     dispatch({ type: 'LOGIN_SUCCESS', payload: result.data });
     try {
-      await DeviceStore.set('userInfo', JSON.stringify(result.data));
+      await DeviceJson.set('userInfo', result.data);
     } catch (error) {
       // The signed-in user is already the new one, but the next start would
       // bring back the old one: the save failed.

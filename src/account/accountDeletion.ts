@@ -1,5 +1,6 @@
 import { BackendClient } from '../services/backendClient';
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
 import { userLoginAction } from './accountActions';
 import { FIELDS_EMPTY, warn } from './messages';

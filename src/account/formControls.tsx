@@ -1,58 +1,18 @@
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HeaderHeightContext } from '@react-navigation/elements';
 import { Button, Text } from '@ui-kitten/components';
 import { KitInput } from '../services/KitInput';
 import Ionicons from '@expo/vector-icons/Ionicons';
-
-// How the column gives way to the keyboard. Android draws edge to edge, so
-// the system no longer resizes the window for the keyboard: the column
-// shrinks itself there.
-function keyboardBehavior(): 'padding' | 'height' | undefined {
-  if (Platform.OS === 'ios') return 'padding';
-  return Platform.OS === 'android' ? 'height' : undefined;
-}
-
-// A scrolling column that keeps clear of the keyboard and does not bounce.
-// The keyboard's top is measured from the screen's top, the column's place
-// from below the header: the header's height makes up the difference.
-export function FormColumn({
-  children,
-  contentStyle,
-}: {
-  children: React.ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-}) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={keyboardBehavior()}
-      keyboardVerticalOffset={headerHeight}
-    >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.column, contentStyle]}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
+import { IconButton } from '../services/ui/IconButton';
+import { palette } from '../services/ui/palette';
 
 export function Heading({ children }: { children: string }) {
   return (
@@ -119,18 +79,16 @@ export function PasswordField({
       secureTextEntry={masked}
       {...plainEntry}
       accessoryRight={(props) => (
-        <Pressable
-          role="button"
-          accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+        <IconButton
+          label={masked ? 'Show password' : 'Hide password'}
           onPress={() => setMasked((now) => !now)}
-          hitSlop={8}
         >
           <Ionicons
             name={masked ? 'eye-off' : 'eye'}
             size={22}
-            color={(props?.style as { tintColor?: string } | undefined)?.tintColor ?? '#8F9BB3'}
+            color={(props?.style as { tintColor?: string } | undefined)?.tintColor ?? palette.hint}
           />
-        </Pressable>
+        </IconButton>
       )}
     />
   );
@@ -220,8 +178,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  column: { flexGrow: 1, padding: 24 },
   heading: { fontWeight: 'bold', marginBottom: 16 },
   field: { marginBottom: 12 },
   button: { marginTop: 12, marginBottom: 16 },

@@ -1,4 +1,4 @@
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { showToast } from '../services/toast';
 
 // Texts the account screens show, word for word.

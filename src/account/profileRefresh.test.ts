@@ -1,6 +1,6 @@
 import { refreshEditor } from './profileRefresh';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/alert');
 
 describe('refreshEditor', () => {
   it('fills the fields at once, so a quick "Save" never sends an emptied profile', () => {

@@ -1,4 +1,5 @@
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
 import { log } from '../services/log';
 import type { UserInfo } from '../services/records';

@@ -1,5 +1,5 @@
 import type { UserInfo } from '../services/records';
-import { defaultProfilePicture } from './images';
+import { defaultProfilePicture } from '../services/images';
 import {
   addressText,
   avatarSource,

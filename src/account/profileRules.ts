@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { ProfileUpdate, UserInfo } from '../services/records';
-import { defaultProfilePicture } from './images';
+import { defaultProfilePicture } from '../services/images';
 
 // A field that is absent, null or not a text reads as the empty text.
 function text(value: unknown): string {

@@ -10,8 +10,8 @@ import { DELETE_SUCCESS_TEXT, DELETE_SUCCESS_TITLE, deleteAccount } from './acco
 import { FIELDS_EMPTY } from './messages';
 import { deferred, renderProfileStack } from './testHarness';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../services/alert');
+jest.mock('../services/toast');
 
 const alerts = showAlert as jest.Mock;
 const toasts = showToast as jest.Mock;
@@ -159,7 +159,7 @@ describe('profile editor', () => {
   it('after a failed save alerts, empties the update slice and refills the fields from the user', async () => {
     jest
       .spyOn(BackendClient, 'UpdateProfileInfo')
-      .mockResolvedValue({ ok: false, error: 'User not found' });
+      .mockResolvedValue({ ok: false, kind: 'nok', error: 'User not found' });
     const view = await openEditor(DANA);
     fireEvent.changeText(screen.getByLabelText('First Name:'), 'Dina');
     press('Save');
@@ -188,7 +188,7 @@ describe('profile editor', () => {
   it('sends no mark for a user without one, and an empty user name when none is stored', async () => {
     const update = jest
       .spyOn(BackendClient, 'UpdateProfileInfo')
-      .mockResolvedValue({ ok: false, error: NETWORK_FAILURE });
+      .mockResolvedValue({ ok: false, kind: 'no-response', error: NETWORK_FAILURE });
     const { markedForDeletion: _dropped, ...unmarked } = DANA;
     await openEditor(unmarked, null);
     press('Save');
@@ -219,12 +219,12 @@ describe('account deletion', () => {
   it.each<[string, Result<StatusResponse>, Step[]]>([
     [
       'a "NOK" answer',
-      { ok: false, error: 'Invalid username or password' },
+      { ok: false, kind: 'nok', error: 'Invalid username or password' },
       ['busy', 'idle', ['toast', 'Invalid username or password']],
     ],
     [
       'no answer',
-      { ok: false, error: NETWORK_FAILURE },
+      { ok: false, kind: 'no-response', error: NETWORK_FAILURE },
       ['busy', 'idle', ['toast', NETWORK_FAILURE]],
     ],
   ])('after %s ends the busy state and shows the toast', async (_case, result, steps) => {
@@ -288,7 +288,9 @@ describe('account deletion', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
     press('Delete Account');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Loading' })).toBeDisabled());
-    await act(async () => answer.resolve({ ok: false, error: 'Invalid username or password' }));
+    await act(async () =>
+      answer.resolve({ ok: false, kind: 'nok', error: 'Invalid username or password' }),
+    );
     expect(screen.getByRole('button', { name: 'Delete Account' })).toBeEnabled();
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('pw');
     expect(toasts.mock.lastCall).toEqual(['Invalid username or password', RED_LOWERED]);

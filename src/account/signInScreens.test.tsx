@@ -16,8 +16,8 @@ import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from './password
 import { signUpProblem, type SignUpForm } from './signInRules';
 import { deferred, renderAuth } from './testHarness';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../services/alert');
+jest.mock('../services/toast');
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const alerts = showAlert as jest.Mock;
@@ -96,7 +96,9 @@ describe('sign-in screen', () => {
     expect(busy).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
 
-    await act(async () => answer.resolve({ ok: false, error: 'Invalid username or password' }));
+    await act(async () =>
+      answer.resolve({ ok: false, kind: 'nok', error: 'Invalid username or password' }),
+    );
     expect(store.getState().userLoginReducer).toMatchObject({
       loading: false,
       error: 'Invalid username or password',
@@ -231,7 +233,7 @@ describe('sign-up screen', () => {
   it('shows a failed sign-up and keeps what was typed', async () => {
     jest
       .spyOn(BackendClient, 'SignUp')
-      .mockResolvedValue({ ok: false, error: 'User already exists' });
+      .mockResolvedValue({ ok: false, kind: 'nok', error: 'User already exists' });
     openSignUp();
     await screen.findByText('I accept the ');
     fillIn();
@@ -271,8 +273,8 @@ describe('password reset', () => {
       { ok: true, data: { status: 'queued' } },
       [RESET_SUCCESS_TITLE, resetSuccessText()],
     ],
-    ['a "NOK" answer', { ok: false, error: 'User not found' }, ['User not found']],
-    ['no answer', { ok: false, error: NETWORK_FAILURE }, [NETWORK_FAILURE]],
+    ['a "NOK" answer', { ok: false, kind: 'nok', error: 'User not found' }, ['User not found']],
+    ['no answer', { ok: false, kind: 'no-response', error: NETWORK_FAILURE }, [NETWORK_FAILURE]],
   ])('after %s ends the busy state, then alerts', async (_case, result, alert) => {
     const events: unknown[] = [];
     jest.spyOn(BackendClient, 'ForgotPassword').mockImplementation(async () => {
@@ -302,7 +304,7 @@ describe('password reset', () => {
 
     expect(forgot).toHaveBeenCalledWith('');
     expect(screen.getByRole('button', { name: 'Loading' })).toBeDisabled();
-    await act(async () => answer.resolve({ ok: false, error: 'User not found' }));
+    await act(async () => answer.resolve({ ok: false, kind: 'nok', error: 'User not found' }));
     expect(screen.getByRole('button', { name: 'Send email' })).toBeEnabled();
     expect(alerts.mock.calls).toEqual([['User not found']]);
   });

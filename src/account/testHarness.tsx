@@ -4,25 +4,13 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider } from '@ui-kitten/components';
+import { withProviders } from '../../jest/providers';
 import { AuthStack } from '../shell/AuthStack';
 import type { MenuStackParamList } from '../shell/routes';
 import { createSessionStore, type SessionStore } from '../shell/sessionStore';
 import DeleteUserScreen from './DeleteUserScreen';
 import EditProfileScreen from './EditProfileScreen';
 import ProfileScreen from './ProfileScreen';
-
-export function withSession(ui: React.ReactElement, store: SessionStore) {
-  return (
-    <Provider store={store}>
-      <ApplicationProvider {...eva} theme={eva.light}>
-        {ui}
-      </ApplicationProvider>
-    </Provider>
-  );
-}
 
 function routeNames(ref: ReturnType<typeof createNavigationContainerRef>): string[] {
   return ref.isReady() ? (ref.getRootState()?.routes ?? []).map((route) => route.name) : [];
@@ -35,7 +23,7 @@ export function renderAuth(
 ) {
   const ref = createNavigationContainerRef();
   const view = render(
-    withSession(
+    withProviders(
       <NavigationContainer ref={ref}>
         <AuthStack initialRouteName={initialRouteName} />
       </NavigationContainer>,
@@ -54,7 +42,7 @@ export function renderProfileStack(
 ) {
   const ref = createNavigationContainerRef();
   const view = render(
-    withSession(
+    withProviders(
       <NavigationContainer ref={ref}>
         <Menu.Navigator initialRouteName={initialRouteName}>
           <Menu.Screen name="Profile" component={ProfileScreen} />

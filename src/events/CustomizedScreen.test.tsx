@@ -20,7 +20,7 @@ import {
   type FakeNavigation,
 } from './testing/renderScreen';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../services/alert');
 
 const summit = { slug: 'summit', name: 'Summit', eventCode: 'SUMMIT27', languages: ['en'] };
 const lake = { slug: 'lake', name: 'Lake', eventCode: 'LAKE27', languages: ['de'] };

@@ -1,24 +1,19 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from '@ui-kitten/components';
 import { KitInput } from '../services/KitInput';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { brandLogo } from '../account/images';
+import { brandLogo } from '../services/images';
 import { DeviceStore } from '../services/deviceStore';
 import { log } from '../services/log';
 import { useSessionSelector } from '../shell/hooks';
 import type { PickerTabScreenProps } from '../shell/routes';
 import { handleSubmit } from './eventLookup';
 import { LinkedCode } from './linkedCode';
-import { LoaderWithText } from './LoaderWithText';
+import { FormColumn } from '../services/ui/FormColumn';
+import { IconButton } from '../services/ui/IconButton';
+import { LoaderWithText } from '../services/ui/loaders';
+import { palette } from '../services/ui/palette';
 
 // The picker's "Home" tab: find an event by its code.
 export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'Home'>) {
@@ -59,57 +54,46 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
   if (busy) return <LoaderWithText text={progress} />;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={brandLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Logo"
+    <FormColumn contentStyle={styles.content}>
+      <Image
+        source={brandLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        role="img"
+        accessibilityLabel="Logo"
+      />
+      <Text category="h5" style={styles.title}>
+        {`Welcome ${firstName ?? ''}!`}
+      </Text>
+      <Text style={styles.line}>Please Enter Event Code</Text>
+      <View style={styles.row}>
+        <KitInput
+          style={styles.input}
+          placeholder="Enter event code"
+          value={eventCode}
+          onChangeText={setEventCode}
+          accessibilityLabel="Event code"
         />
-        <Text category="h5" style={styles.title}>
-          {`Welcome ${firstName ?? ''}!`}
-        </Text>
-        <Text style={styles.line}>Please Enter Event Code</Text>
-        <View style={styles.row}>
-          <KitInput
-            style={styles.input}
-            placeholder="Enter event code"
-            value={eventCode}
-            onChangeText={setEventCode}
-            accessibilityLabel="Event code"
-          />
-          {eventCode !== '' ? (
-            <Pressable
-              onPress={handleClearText}
-              role="button"
-              accessibilityLabel="Clear event code"
-              hitSlop={8}
-              style={styles.clear}
-            >
-              <FontAwesome name="times-circle" size={24} color="#8F9BB3" />
-            </Pressable>
-          ) : null}
-        </View>
-        <Button
-          style={styles.submit}
-          onPress={() => void handleSubmit(eventCode, navigation, setBusy, setProgress)}
-          accessibilityLabel="Submit"
-          accessibilityRole="button"
-        >
-          Submit
-        </Button>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        {eventCode !== '' ? (
+          <IconButton onPress={handleClearText} label="Clear event code" style={styles.clear}>
+            <FontAwesome name="times-circle" size={24} color={palette.hint} />
+          </IconButton>
+        ) : null}
+      </View>
+      <Button
+        style={styles.submit}
+        onPress={() => void handleSubmit(eventCode, navigation, setBusy, setProgress)}
+        accessibilityLabel="Submit"
+        accessibilityRole="button"
+      >
+        Submit
+      </Button>
+    </FormColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { justifyContent: 'center' },
   logo: { width: 160, height: 160, alignSelf: 'center', marginBottom: 24 },
   title: { textAlign: 'center', marginBottom: 8 },
   line: { textAlign: 'center', marginBottom: 16 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { LastTapped } from '../notifications/useLastTappedNotification';
 import { routeTappedNotification } from '../notifications/notificationRouting';
@@ -13,10 +14,7 @@ import {
   type FakeNavigation,
 } from './testing/renderScreen';
 
-jest.mock('./PickerTabs', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PickerTabs: () => <Text>picker tabs</Text> };
-});
+const PickerTabs = () => <Text>picker tabs</Text>;
 
 // The last tapped notification, as the test sets it.
 const mockTapped: { value: LastTapped; listeners: Set<() => void> } = {
@@ -76,7 +74,9 @@ beforeEach(async () => {
 });
 
 const show = () =>
-  renderScreen(<EventPicker {...screenProps<MainScreenProps<'EventPicker'>>(navigation)} />);
+  renderScreen(
+    <EventPicker {...screenProps<MainScreenProps<'EventPicker'>>(navigation)} Tabs={PickerTabs} />,
+  );
 
 describe('the event picker', () => {
   it('waits for the push service, then shows its tabs without asking the backend when nothing is stored', async () => {

@@ -2,15 +2,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLastTappedNotification } from '../notifications/useLastTappedNotification';
 import { log } from '../services/log';
-import { LoadingView } from '../shell/LoadingView';
+import { LoadingView } from '../services/ui/loaders';
 import type { MainScreenProps } from '../shell/routes';
 import { LinkedCode, useEventLinks } from './linkedCode';
-import { PickerTabs } from './PickerTabs';
 import { runStartWork } from './resume';
 
 // The first screen of the signed-in area: reopens the last event, or offers
 // the event code screen, the ticket wallet and the menu.
-export default function EventPicker({ navigation }: MainScreenProps<'EventPicker'>) {
+// The picker's tabs are a navigator of the shell, which hands them in.
+export type EventPickerProps = MainScreenProps<'EventPicker'> & { Tabs: React.ComponentType };
+
+export default function EventPicker({ navigation, Tabs }: EventPickerProps) {
   const [busy, setBusy] = useState(true);
   // Once shown, the tabs stay alive (with their state) under any later busy view.
   const [tabsShown, setTabsShown] = useState(false);
@@ -54,7 +56,7 @@ export default function EventPicker({ navigation }: MainScreenProps<'EventPicker
           accessibilityElementsHidden={busy}
         >
           <LinkedCode.Provider value={linked}>
-            <PickerTabs />
+            <Tabs />
           </LinkedCode.Provider>
         </View>
       ) : null}

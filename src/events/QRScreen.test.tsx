@@ -13,7 +13,7 @@ import {
   type FakeNavigation,
 } from './testing/renderScreen';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../services/alert');
 
 // The camera double shows whether it would report codes and whether the
 // camera runs, and lets the test report a code.

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LoadingView } from '../shell/LoadingView';
+import { LoadingView } from '../services/ui/loaders';
 import type { MainScreenProps } from '../shell/routes';
 import { requestCameraPermission, type CameraPermission } from './cameraPermission';
 import { QrCamera } from './QrCamera';
@@ -75,7 +75,7 @@ export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
 function Message({ text }: { text: string }) {
   return (
     <View style={styles.message}>
-      <Text accessibilityRole="text">{text}</Text>
+      <Text>{text}</Text>
     </View>
   );
 }

@@ -89,6 +89,8 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
   }, [active]);
 
   useEffect(() => {
+    // Only in a build made for the browser journeys (inlined at build time).
+    if (process.env.EXPO_PUBLIC_TEST_SEAMS !== '1') return;
     window.__qrTestSeam = {
       scan(text: string) {
         const report = handler.current;

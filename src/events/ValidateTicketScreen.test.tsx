@@ -13,7 +13,7 @@ import {
 } from './testing/renderScreen';
 import ValidateTicketScreen from './ValidateTicketScreen';
 
-jest.mock('../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../services/toast');
 
 const event = { slug: 'lake', name: 'Lake', languages: ['de'], logo: '' };
 const menuItems = [

@@ -1,18 +1,14 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Button } from '@ui-kitten/components';
 import { KitInput } from '../services/KitInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { settings } from '../services/settings';
 import type { MainScreenProps } from '../shell/routes';
 import { TICKET_CODE_LENGTH, validateTicket } from './ticketEntry';
+import { FormColumn } from '../services/ui/FormColumn';
+import { IconButton } from '../services/ui/IconButton';
+import { palette } from '../services/ui/palette';
 
 function logoOf(logo: unknown): string {
   return typeof logo === 'string' && logo !== '' ? logo : settings.placeholderLogoUrl;
@@ -28,58 +24,50 @@ export default function ValidateTicketScreen({
   const [disabled, setDisabled] = useState(false);
 
   const qrButton = () => (
-    <Pressable
-      onPress={() => navigation.navigate('QR', { event })}
-      role="button"
-      accessibilityLabel="Scan QR code"
-      hitSlop={8}
+    <IconButton
+      onPress={() => navigation.navigate('QR', { event }, { pop: true })}
+      label="Scan QR code"
     >
-      <MaterialCommunityIcons name="qrcode-scan" size={24} color="#8F9BB3" />
-    </Pressable>
+      <MaterialCommunityIcons name="qrcode-scan" size={24} color={palette.hint} />
+    </IconButton>
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={{ uri: logoOf(event.logo) }}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Event logo"
-        />
-        <KitInput
-          placeholder="Enter your Ticket Code"
-          value={ticketCode}
-          // The field refuses an eleventh character, pasted ones included.
-          onChangeText={(text) => setTicketCode(text.slice(0, TICKET_CODE_LENGTH))}
-          maxLength={TICKET_CODE_LENGTH}
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
-          keyboardType="email-address"
-          accessoryRight={qrButton}
-          accessibilityLabel="Ticket code"
-        />
-        <Button
-          style={styles.button}
-          disabled={disabled}
-          onPress={() => void validateTicket(event, ticketCode, setDisabled, navigation)}
-          accessibilityLabel={disabled ? 'Loading' : 'Enter'}
-          accessibilityRole="button"
-        >
-          {disabled ? 'Loading' : 'Enter'}
-        </Button>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormColumn>
+      <Image
+        source={{ uri: logoOf(event.logo) }}
+        style={styles.logo}
+        resizeMode="contain"
+        role="img"
+        accessibilityLabel="Event logo"
+      />
+      <KitInput
+        placeholder="Enter your Ticket Code"
+        value={ticketCode}
+        // The field refuses an eleventh character, pasted ones included.
+        onChangeText={(text) => setTicketCode(text.slice(0, TICKET_CODE_LENGTH))}
+        maxLength={TICKET_CODE_LENGTH}
+        autoCapitalize="none"
+        autoComplete="off"
+        autoCorrect={false}
+        keyboardType="email-address"
+        accessoryRight={qrButton}
+        accessibilityLabel="Ticket code"
+      />
+      <Button
+        style={styles.button}
+        disabled={disabled}
+        onPress={() => void validateTicket(event, ticketCode, setDisabled, navigation)}
+        accessibilityLabel={disabled ? 'Loading' : 'Enter'}
+        accessibilityRole="button"
+      >
+        {disabled ? 'Loading' : 'Enter'}
+      </Button>
+    </FormColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, padding: 24 },
   logo: { width: 220, height: 220, alignSelf: 'center', marginTop: 24, marginBottom: 32 },
   button: { marginTop: 24 },
 });

@@ -1,6 +1,7 @@
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { DeviceStore } from '../services/deviceStore';
+import { errorText, isRecord } from '../services/errors';
 import { chooseLanguage, ticketCode } from '../services/eventRules';
 import type { Event, TicketEvent } from '../services/records';
 import type { MainTabsParams } from '../shell/routes';
@@ -16,16 +17,12 @@ export const UNREADABLE_TICKET_LIST = 'The ticket list could not be read';
 export const EMPTY_EVENT_CODE = 'Type the code of your event to find it';
 
 export interface LookupNavigation {
-  navigate(route: 'ValidateTicket', params: { event: Event }): void;
-  navigate(route: 'MainTabs', params: MainTabsParams): void;
+  navigate(route: 'ValidateTicket', params: { event: Event }, options: { pop: boolean }): void;
+  navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
 }
 
 type SetBusy = (busy: boolean) => void;
 type SetProgress = (text: string) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The event for a typed code: the last entry with exactly that code, else the
 // list itself when it holds exactly one event (whatever its code).
@@ -108,7 +105,7 @@ export async function onPressEvent(
     if (!choice.ok) throw new Error(UNREADABLE_TICKET_LIST);
     if (choice.ticketId === '') {
       setBusy(false);
-      navigation.navigate('ValidateTicket', { event });
+      navigation.navigate('ValidateTicket', { event }, { pop: true });
       return;
     }
     void goToEvent(choice.ticketId, lang, navigation, setBusy, event, setProgress);

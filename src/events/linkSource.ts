@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { receiveEventLink } from './eventLink';
 

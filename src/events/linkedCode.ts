@@ -1,5 +1,5 @@
 import { createContext, useEffect, useState } from 'react';
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { onEventLink, openEventLink, takeEventLink, type LinkNavigation } from './eventLink';
 

@@ -1,5 +1,6 @@
-import { BackendClient } from '../services/backendClient';
-import { DeviceStore, errorText, type DeviceKey } from '../services/deviceStore';
+import { BackendClient, answerArrived } from '../services/backendClient';
+import { DeviceJson, DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
@@ -20,7 +21,7 @@ type EventRecord = Event | TicketEvent;
 // The menu response as the app uses it, or the failure to report.
 type MenuFetch =
   | { ok: true; menuItems: MenuItem[]; colors: WebAppColors | undefined }
-  | { ok: false; error: string; noResponse?: boolean };
+  | { ok: false; error: string };
 
 async function fetchMenu(
   event: EventRecord,
@@ -32,7 +33,7 @@ async function fetchMenu(
   const result = await BackendClient.GetWebAppMenu(String(event.slug ?? ''), ticketId, lang);
   // No answer, or an answer with an HTTP error status, is the HTTP client's own
   // failure: nothing was received to act on, so only the failure path ends busy.
-  if (result.ok || (!result.noResponse && result.httpStatus === undefined)) onResponse?.();
+  if (answerArrived(result)) onResponse?.();
   if (!result.ok) return result;
   const { menuItems, webAppColors } = result.data;
   // Pages and colours come together; a menu without its colours is malformed.
@@ -54,15 +55,15 @@ async function storeCurrentEvent(
   visit?: EventVisit,
 ): Promise<void> {
   const held = visit ?? enterVisit(String(event.slug ?? ''), ticketId);
-  const writes: [DeviceKey, string][] = [
-    ['event', JSON.stringify(event)],
-    ['tabs', JSON.stringify(menuItems)],
-    ['colors', JSON.stringify(colors ?? null)],
-    ['ticketId', ticketId],
+  const writes: (() => Promise<void>)[] = [
+    () => DeviceJson.set('event', event),
+    () => DeviceJson.set('tabs', menuItems),
+    () => DeviceJson.set('colors', colors ?? null),
+    () => DeviceStore.set('ticketId', ticketId),
   ];
-  for (const [key, value] of writes) {
+  for (const write of writes) {
     if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
-    await DeviceStore.set(key, value);
+    await write();
   }
 }
 
@@ -109,6 +110,7 @@ export interface EnterEventNavigation {
   navigate(
     route: 'MainTabs',
     params: { event: EventRecord; tabs: MenuItem[]; colors: WebAppColors },
+    options: { pop: boolean },
   ): void;
 }
 
@@ -137,11 +139,11 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     if (!menu.ok) throw new Error(menu.error);
     await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
     setBusy(false);
-    navigation.navigate('MainTabs', {
-      event,
-      tabs: menu.menuItems,
-      colors: menu.colors ?? {},
-    });
+    navigation.navigate(
+      'MainTabs',
+      { event, tabs: menu.menuItems, colors: menu.colors ?? {} },
+      { pop: true },
+    );
   } catch (error) {
     setBusy(false);
     showAlert(errorText(error));

@@ -1,4 +1,5 @@
-import { CURRENT_EVENT_KEYS, DeviceStore, errorText } from '../services/deviceStore';
+import { CURRENT_EVENT_KEYS, DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import type { MainTabsParams } from '../shell/routes';
 import { routeTappedNotification, type RoutingContext } from '../notifications/notificationRouting';
@@ -10,7 +11,7 @@ export const MENU_MISSING = 'Error at menuItems';
 export const RESUME_FAILED = 'Could not navigate to event ';
 
 export interface ResumeNavigation {
-  navigate(route: 'MainTabs', params: MainTabsParams): void;
+  navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
 }
 
 export type ResumeOutcome = 'opened' | 'nothing stored' | 'failed';
@@ -44,7 +45,7 @@ export async function resumeEvent(
     if (!event) throw new Error(STORED_EVENT_NOT_FOUND);
     const menu = await validate(event, ticketId ?? '', setBusy);
     if (!menu.menuItems || !menu.colors) throw new Error(MENU_MISSING);
-    navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors });
+    navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors }, { pop: true });
     return 'opened';
   } catch (error) {
     // Not waited for: the picker's tabs may show before the store is done.

@@ -10,12 +10,12 @@ export const TICKET_CODE_LENGTH = 10;
 export const INVALID_TICKET = 'Invalid Ticket';
 
 export interface TicketNavigation {
-  navigate(route: 'MainTabs', params: MainTabsParams): void;
+  navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
 }
 
 function openEvent(navigation: TicketNavigation, event: Event, menu: MenuResult): boolean {
   if (!menu.menuItems) return false;
-  navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors ?? {} });
+  navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors ?? {} }, { pop: true });
   return true;
 }
 

@@ -31,7 +31,7 @@ function backend() {
     .mockImplementation(async (_s, ticketId) =>
       ticketId === 'FS1'
         ? { ok: true, data: { status: 'OK', menuItems: MENU, webAppColors: COLORS } }
-        : { ok: false, error: 'No access' },
+        : { ok: false, kind: 'nok', error: 'No access' },
     );
   return { events, menu };
 }
@@ -81,7 +81,7 @@ describe('a tapped notification, by its type', () => {
   ])('%s', async (_name, notificationType, opened) => {
     backend();
     const { navigate, busy } = await route({ ...chat, notificationType });
-    expect(navigate.mock.calls).toEqual(opened.map((params) => ['MainTabs', params]));
+    expect(navigate.mock.calls).toEqual(opened.map((params) => ['MainTabs', params, { pop: true }]));
     expect(busy[0]).toBe(true);
     expect(busy[busy.length - 1]).toBe(false);
     // Every type that finds its event and menu makes it the current event.

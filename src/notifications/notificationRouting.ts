@@ -1,4 +1,4 @@
-import { errorText } from '../services/deviceStore';
+import { errorText, isRecord } from '../services/errors';
 import { log } from '../services/log';
 import type { MainTabsParams } from '../shell/routes';
 import type { TappedNotification } from './pushService';
@@ -9,7 +9,7 @@ import { NotificationType, userNotifications } from './userNotifications';
 export interface RoutingContext {
   setBusy: (busy: boolean) => void;
   navigation: {
-    navigate(route: 'MainTabs', params: MainTabsParams): void;
+    navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
   };
 }
 
@@ -37,8 +37,7 @@ export async function routeTappedNotification(
   const notifications = userNotifications();
   setBusy(true);
   try {
-    const data: Record<string, unknown> =
-      typeof response?.data === 'object' && response.data !== null ? response.data : {};
+    const data: Record<string, unknown> = isRecord(response?.data) ? response.data : {};
     const eventSlug = text(data.eventSlug);
     // Without a slug, or with data too long to use, there is no event to look up.
     const event =
@@ -56,14 +55,18 @@ export async function routeTappedNotification(
     // A number, never a text: "2" is no chat message.
     const type = data.notificationType;
     if (type === NotificationType.CHAT_MESSAGE) {
-      navigation.navigate('MainTabs', {
-        event,
-        tabs: menu.menuItems,
-        colors: menu.colors,
-        loadMessage: notifications.createMessageUrl(event, ticketId, text(data.ticketIdWith) ?? ''),
-      });
+      navigation.navigate(
+        'MainTabs',
+        {
+          event,
+          tabs: menu.menuItems,
+          colors: menu.colors,
+          loadMessage: notifications.createMessageUrl(event, ticketId, text(data.ticketIdWith) ?? ''),
+        },
+        { pop: true },
+      );
     } else if (type === NotificationType.ANNOUNCEMENT) {
-      navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors });
+      navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors }, { pop: true });
     }
   } catch (error) {
     setBusy(false);

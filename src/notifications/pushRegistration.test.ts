@@ -10,7 +10,7 @@ import {
   registerForPushNotificationsAsync,
 } from './pushRegistration';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/alert');
 
 const state = (
   Notifications as unknown as { __state: { permission: string; requestAnswer: string } }

@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { isRecord } from '../services/errors';
 
 // The phone's push service, behind one seam so the web build and tests can
 // stand in for it.
@@ -18,7 +19,7 @@ export interface TappedNotification {
 
 function dataOf(content: { data?: unknown } | undefined): Record<string, unknown> {
   const data = content?.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }
 
 function tapped(response: Notifications.NotificationResponse): TappedNotification {

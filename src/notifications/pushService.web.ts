@@ -38,7 +38,9 @@ export const pushTestSeam = {
   },
 };
 
-if (typeof window !== 'undefined') {
+// Only a build made for the browser journeys puts the seam on the window; the
+// setting is inlined at build time, so other builds drop the branch whole.
+if (process.env.EXPO_PUBLIC_TEST_SEAMS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __pushTestSeam?: typeof pushTestSeam }).__pushTestSeam = pushTestSeam;
 }
 

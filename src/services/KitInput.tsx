@@ -9,6 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { palette } from './ui/palette';
 
 // The kit's text field, drawn in the kit's light theme. The kit's own field
 // wraps its input in an unlabelled touchable, which a screen reader then
@@ -19,7 +20,7 @@ export interface KitInputProps extends Omit<TextInputProps, 'style'> {
   accessoryRight?: (props: { style: { tintColor: string } }) => React.ReactElement;
 }
 
-const HINT = '#8F9BB3';
+const HINT = palette.hint;
 
 export function KitInput({
   label,

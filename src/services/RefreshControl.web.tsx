@@ -7,6 +7,7 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
+import { palette } from './ui/palette';
 
 // A browser cannot pull a page down to refresh it (react-native-web draws
 // nothing for the control), so the web build offers the same refresh as a
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   bar: { height: 28, alignItems: 'center', justifyContent: 'center' },
   unavailable: { opacity: 0 },
-  text: { fontSize: 12, color: 'rgb(143, 155, 179)' },
+  text: { fontSize: 12, color: palette.hint },
 });

@@ -85,9 +85,9 @@ describe('the status rule', () => {
 
   it.each(tested)('%s: "NOK" fails with its text, or the general one without', async (_name, run, field) => {
     answering({ status: 'NOK', [field]: 'Told so' });
-    expect(await run()).toEqual({ ok: false, error: 'Told so' });
+    expect(await run()).toEqual({ ok: false, kind: 'nok', error: 'Told so' });
     answering({ status: 'NOK' });
-    expect(await run()).toEqual({ ok: false, error: NOK_WITHOUT_TEXT });
+    expect(await run()).toEqual({ ok: false, kind: 'nok', error: NOK_WITHOUT_TEXT });
   });
 
   it.each(untested)('%s: even "NOK" reaches the caller as an answer', async (_name, run) => {
@@ -104,13 +104,13 @@ describe('an answer whose body breaks off', () => {
     })) as unknown as typeof fetch;
     expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({
       ok: false,
+      kind: 'no-response',
       error: NETWORK_FAILURE,
-      noResponse: true,
     });
   });
 
   it('differs from a whole body that is no JSON', async () => {
     global.fetch = jest.fn(async () => ({ status: 200, text: async () => '<html>' })) as unknown as typeof fetch;
-    expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({ ok: false, error: UNREADABLE_RESPONSE });
+    expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({ ok: false, kind: 'unreadable', error: UNREADABLE_RESPONSE });
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from './errors';
 import { settings } from './settings';
 import type {
   EventsListResponse,
@@ -10,11 +11,21 @@ import type {
 } from './records';
 
 // Every call ends in a success with the parsed object or a failure text;
-// nothing here throws to its caller.
-// `noResponse` marks a call that got no answer at all; `httpStatus` one whose
-// answer had a status outside 2xx (its body is not read).
-export type Result<T> =
-  { ok: true; data: T } | { ok: false; error: string; noResponse?: boolean; httpStatus?: number };
+// nothing here throws to its caller. A failure says what went wrong: no answer
+// at all, an HTTP status outside 2xx (its body is not read), a body that is
+// no JSON object, or a "NOK" status.
+export type FailureKind = 'no-response' | 'http' | 'unreadable' | 'nok';
+
+export type Failure =
+  | { ok: false; kind: 'http'; httpStatus: number; error: string }
+  | { ok: false; kind: Exclude<FailureKind, 'http'>; error: string };
+
+export type Result<T> = { ok: true; data: T } | Failure;
+
+// Whether the backend's own answer arrived (a failure of the HTTP client is none).
+export function answerArrived(result: Result<unknown>): boolean {
+  return result.ok || result.kind === 'unreadable' || result.kind === 'nok';
+}
 
 export const NETWORK_FAILURE = 'Network request failed';
 export const UNREADABLE_RESPONSE = 'The server sent an answer the app cannot read';
@@ -67,10 +78,6 @@ interface Call {
   statusField?: FailureField;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function call<T>(request: Call): Promise<Result<T>> {
   const base = request.base === 'site' ? settings.urlAPI : settings.apiBaseUrl;
   const url = request.query
@@ -84,29 +91,35 @@ async function call<T>(request: Call): Promise<Result<T>> {
       body: request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined,
     });
   } catch {
-    return { ok: false, error: NETWORK_FAILURE, noResponse: true };
+    return { ok: false, kind: 'no-response', error: NETWORK_FAILURE };
   }
   if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
-    return { ok: false, error: httpStatusFailure(response.status), httpStatus: response.status };
+    return {
+      ok: false,
+      kind: 'http',
+      httpStatus: response.status,
+      error: httpStatusFailure(response.status),
+    };
   }
   // A body that breaks off is a transport failure, not an unreadable answer.
   let text: string;
   try {
     text = await response.text();
   } catch {
-    return { ok: false, error: NETWORK_FAILURE, noResponse: true };
+    return { ok: false, kind: 'no-response', error: NETWORK_FAILURE };
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, error: UNREADABLE_RESPONSE };
+    return { ok: false, kind: 'unreadable', error: UNREADABLE_RESPONSE };
   }
-  if (!isObject(parsed)) return { ok: false, error: UNREADABLE_RESPONSE };
+  if (!isRecord(parsed)) return { ok: false, kind: 'unreadable', error: UNREADABLE_RESPONSE };
   if (request.statusField && parsed.status === 'NOK') {
     const text = parsed[request.statusField];
     return {
       ok: false,
+      kind: 'nok',
       error: typeof text === 'string' && text !== '' ? text : NOK_WITHOUT_TEXT,
     };
   }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Event, MenuItem, TicketEvent, UserInfo, WebAppColors } from './records';
 
 export type DeviceKey =
   | 'userInfo'
@@ -32,11 +33,28 @@ export const DeviceStore = {
   },
 };
 
+// What each key that holds a JSON text holds; the other keys hold raw texts.
+export interface JsonValues {
+  userInfo: UserInfo;
+  event: Event | TicketEvent;
+  tabs: MenuItem[];
+  colors: WebAppColors | null;
+  localTickets: TicketEvent[];
+}
+
+// The JSON keys, written and read through the same ordered store. A read gives
+// back what the text parses to, unchecked: the device may hold any text, so
+// each reader checks the shape it needs. A text that is no JSON throws.
+export const DeviceJson = {
+  async get(key: keyof JsonValues): Promise<unknown> {
+    const text = await DeviceStore.get(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  },
+  set<K extends keyof JsonValues>(key: K, value: JsonValues[K]): Promise<void> {
+    return DeviceStore.set(key, JSON.stringify(value));
+  },
+};
+
 // The four keys that together make the current event, in their write order.
 export const CURRENT_EVENT_KEYS = ['event', 'tabs', 'colors', 'ticketId'] as const;
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  if (typeof error === 'string') return error;
-  return String(error);
-}

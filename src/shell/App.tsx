@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,13 +25,16 @@ export default function App() {
   useEffect(() => startEventLinks(), []);
   useEffect(watchDeviceLocale, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <ThemeProvider>
-            <NavigationContainer>
-              <RootSwitch />
-            </NavigationContainer>
+            {/* The screens are the page's main region; alerts and toasts sit beside it. */}
+            <View style={styles.fill} role="main">
+              <NavigationContainer>
+                <RootSwitch />
+              </NavigationContainer>
+            </View>
           </ThemeProvider>
           <AlertHost />
           <Toast config={toastConfig} />
@@ -39,3 +43,5 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

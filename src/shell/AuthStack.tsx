@@ -5,7 +5,6 @@ import LoginScreen from '../account/LoginScreen';
 import RegisterScreen from '../account/RegisterScreen';
 import WelcomeScreen from '../account/WelcomeScreen';
 import type { AuthStackParamList } from './routes';
-import { returningRouter } from './returningRouter';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -13,7 +12,6 @@ export function AuthStack({ initialRouteName }: { initialRouteName: 'Login' | 'N
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      UNSTABLE_router={returningRouter}
       screenOptions={{ headerShown: false }}
     >
       <Stack.Screen name="Login" component={LoginScreen} />

@@ -4,24 +4,27 @@ import EventPicker from '../events/EventPicker';
 import QRScreen from '../events/QRScreen';
 import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import FullTicketScreen from '../tickets/FullTicketScreen';
-import EventTabs from '../workspace/EventTabs';
 import WebPageView from '../workspace/WebPageView';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
-import type { MainStackParamList } from './routes';
-import { returningRouter } from './returningRouter';
+import EventTabs from './EventTabs';
+import { PickerTabs } from './PickerTabs';
+import type { MainScreenProps, MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+function PickerScreen(props: MainScreenProps<'EventPicker'>) {
+  return <EventPicker {...props} Tabs={PickerTabs} />;
+}
 
 export function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="EventPicker"
-      UNSTABLE_router={returningRouter}
       screenOptions={{ headerShown: false }}
     >
       <Stack.Screen
         name="EventPicker"
-        component={EventPicker}
+        component={PickerScreen}
         options={{ gestureEnabled: false }}
       />
       <Stack.Screen name="MainTabs" component={EventTabs} options={{ gestureEnabled: false }} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { withSession } from '../account/testHarness';
+import { withProviders } from '../../jest/providers';
 import { RootSwitch } from './RootSwitch';
 import { createSessionStore, seedLogin } from './sessionStore';
 
@@ -9,7 +9,7 @@ function renderRoot() {
   const store = createSessionStore();
   const ref = createNavigationContainerRef();
   render(
-    withSession(
+    withProviders(
       <NavigationContainer ref={ref}>
         <RootSwitch />
       </NavigationContainer>,

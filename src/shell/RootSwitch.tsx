@@ -1,14 +1,14 @@
 import React from 'react';
 import { AuthStack } from './AuthStack';
 import { useSessionSelector } from './hooks';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../services/ui/loaders';
 import { MainStack } from './MainStack';
-import { rootRow } from './rootRow';
+import { rootArea } from './rootArea';
 
-// Follows the login slice alone; a new row builds its area afresh (the key).
+// Follows the login slice alone; a new area is built afresh (the key).
 export function RootSwitch() {
-  const row = useSessionSelector((state) => rootRow(state.userLoginReducer));
-  switch (row) {
+  const area = useSessionSelector((state) => rootArea(state.userLoginReducer));
+  switch (area) {
     case 'loading':
       return <LoadingView />;
     case 'main':

@@ -9,7 +9,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { startupIllustrations } from '../account/images';
+import { startupIllustrations } from '../services/images';
 import { log } from '../services/log';
 
 const ICON_FONTS = {

@@ -30,7 +30,8 @@ import FullTicketScreen from '../tickets/FullTicketScreen';
 import { renderWallet } from '../tickets/renderWallet.testkit';
 import MapScreen from '../workspace/MapScreen';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
-import MenuStack from '../workspace/MenuStack';
+import MenuStack from './MenuStack';
+import { withProviders } from '../../jest/providers';
 import {
   COLORS,
   DOMAIN,
@@ -41,7 +42,6 @@ import {
   settle,
   signedInStore,
   tabsParams,
-  withProviders,
 } from '../workspace/testing/workspaceKit';
 import WebPageView from '../workspace/WebPageView';
 import type {
@@ -54,7 +54,7 @@ import type {
 } from './routes';
 import { createSessionStore } from './sessionStore';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../services/alert');
 // The event tabs and the menu refresh on start; no menu comes back here.
 jest.mock('../events/menuValidation', () => ({
   ...jest.requireActual<object>('../events/menuValidation'),
@@ -417,12 +417,12 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
         event: EVENT,
         colors: COLORS,
       }),
-    ['View your profile page', 'Agenda', 'Chat', 'Location', 'Switch Event', 'Logout'],
+    ['Dana Demo View your profile page', 'Agenda', 'Chat', 'Location', 'Switch Event', 'Logout'],
   ],
   [
     'menu of the picker',
     () => renderMenu({ mode: 'EventList' }),
-    ['View your profile page', 'Logout'],
+    ['Dana Demo View your profile page', 'Logout'],
   ],
   [
     'profile',

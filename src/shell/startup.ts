@@ -1,4 +1,5 @@
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { DeviceJson } from '../services/deviceStore';
+import { errorText, isRecord } from '../services/errors';
 import { deviceLocale } from '../services/locale';
 import { log } from '../services/log';
 import type { UserInfo } from '../services/records';
@@ -13,14 +14,9 @@ export const TRACKING_DELAY_MS = 500;
 export async function runStartupTask(store: SessionStore): Promise<void> {
   deviceLocale();
   try {
-    const stored = await DeviceStore.get('userInfo');
-    if (stored !== null) {
-      const user: unknown = JSON.parse(stored);
-      // Only a record is a user; anything else leaves the welcome screen.
-      if (typeof user === 'object' && user !== null && !Array.isArray(user)) {
-        seedLogin(store, user as UserInfo);
-      }
-    }
+    const user = await DeviceJson.get('userInfo');
+    // Only a record is a user; anything else leaves the welcome screen.
+    if (isRecord(user)) seedLogin(store, user as UserInfo);
     await registerForPushNotificationsAsync();
   } catch (error) {
     log('Start-up stopped:', errorText(error));

@@ -12,7 +12,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ticket, TicketEvent } from '../services/records';
 import { ticketCode } from '../services/eventRules';
 import { RefreshControl } from '../services/RefreshControl';
-import { LoadingView } from '../shell/LoadingView';
+import { LoadingView } from '../services/ui/loaders';
 import type { PickerTabScreenProps } from '../shell/routes';
 import { TicketPicture } from './TicketPicture';
 import {
@@ -28,13 +28,14 @@ import {
   type TicketRow,
   type WalletView,
 } from './wallet';
+import { palette } from '../services/ui/palette';
 
 const copyIcon: number = require('../../assets/copy.png');
 const enterIcon: number = require('../../assets/enter.png');
 const noTicketImage: number = require('../../assets/NoTicket.png');
 
 const BANNER_RATIO = 3.068452380952381;
-const DEFAULTS = { back: '#FFFFFF', fore: '#222B45', label: '#8F9BB3' };
+const DEFAULTS = { back: palette.surface, fore: palette.text, label: palette.hint };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

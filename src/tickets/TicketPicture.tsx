@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, type ImageProps } from 'react-native';
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { keptPicture } from './ticketPictures';
 

@@ -1,7 +1,7 @@
 import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Platform } from 'react-native';
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 
 const TAG = 'full-screen-ticket';

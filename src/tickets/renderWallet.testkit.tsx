@@ -1,12 +1,10 @@
 // Test support: the ticket wallet drawn as the picker's tab draws it, with a
 // toast host, and with a navigation that only records where it was sent.
 import React from 'react';
-import { render } from '@testing-library/react-native';
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider } from '@ui-kitten/components';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '../services/toast';
 import type { PickerTabScreenProps } from '../shell/routes';
+import { renderWithProviders } from '../../jest/providers';
 import ContactsList from './ContactsList';
 
 type Props = PickerTabScreenProps<'Tickets'>;
@@ -15,11 +13,11 @@ export function renderWallet() {
   const navigate = jest.fn();
   const navigation = { navigate } as unknown as Props['navigation'];
   const route = { key: 'Tickets-1', name: 'Tickets' } as Props['route'];
-  const screen = render(
-    <ApplicationProvider {...eva} theme={eva.light}>
+  const screen = renderWithProviders(
+    <>
       <ContactsList navigation={navigation} route={route} />
       <Toast config={toastConfig} />
-    </ApplicationProvider>,
+    </>,
   );
   return { screen, navigate };
 }

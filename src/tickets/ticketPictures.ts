@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 
 // The tickets' QR codes and banners, kept as files in the app's own document

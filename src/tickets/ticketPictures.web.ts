@@ -1,4 +1,4 @@
-import { errorText } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 
 // The tickets' QR codes and banners, kept in the browser's Cache Storage (the

@@ -182,7 +182,7 @@ describe('what the wallet keeps and reports', () => {
     renderWallet();
     await waitFor(() => expect(shownTickets()).toEqual(['S1']));
     const cached = await AsyncStorage.getItem('localTickets');
-    list.mockResolvedValue({ ok: false, error: NETWORK_FAILURE, noResponse: true });
+    list.mockResolvedValue({ ok: false, kind: 'no-response', error: NETWORK_FAILURE });
     await pullToRefresh();
     expect(alert).toHaveBeenCalledWith(NETWORK_FAILURE, undefined, undefined);
     expect(shownTickets()).toEqual(['S1']);

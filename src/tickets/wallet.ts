@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { enterEvent, type EnterEventNavigation } from '../events/menuValidation';
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
-import { DeviceStore, errorText } from '../services/deviceStore';
+import { DeviceJson, DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { formatDateTime, parseBackendDate } from '../services/eventRules';
 import { log } from '../services/log';
 import type { Ticket, TicketEvent } from '../services/records';
@@ -52,7 +53,7 @@ export async function fun(view: Pick<WalletView, 'setTickets'>, done: Flag): Pro
     if (!result.ok) throw new Error(result.error);
     const tickets = asTicketList(result.data.Events);
     // Without a list the cache holds an empty one, so it stays readable offline.
-    DeviceStore.set('localTickets', JSON.stringify(tickets ?? [])).catch((error: unknown) =>
+    DeviceJson.set('localTickets', tickets ?? []).catch((error: unknown) =>
       log('The ticket cache was not written:', errorText(error)),
     );
     keepTicketPictures(pictureAddresses(tickets)).catch((error: unknown) =>
@@ -72,8 +73,8 @@ export async function offlineHandler(
   done: Flag,
 ): Promise<void> {
   try {
-    const stored = await DeviceStore.get('localTickets');
-    const tickets = stored === null ? undefined : asTicketList(JSON.parse(stored));
+    const stored = await DeviceJson.get('localTickets');
+    const tickets = stored === null ? undefined : asTicketList(stored);
     view.setTickets(tickets);
     done(false);
   } catch (error) {

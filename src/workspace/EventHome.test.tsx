@@ -6,7 +6,8 @@ import { CredentialStore } from '../services/credentialStore';
 import { settings } from '../services/settings';
 import EventHome from './EventHome';
 import { openInSystemBrowser } from './systemBrowser';
-import { COLORS, DOMAIN, EVENT, hostNodes, settle, signedInStore, withProviders } from './testing/workspaceKit';
+import { withProviders } from '../../jest/providers';
+import { COLORS, DOMAIN, EVENT, hostNodes, settle, signedInStore } from './testing/workspaceKit';
 
 const PASSWORD = `it's "Ulma" & <co>`;
 
@@ -99,7 +100,7 @@ describe('the event home page', () => {
 
   it('welcomes in bold at size 20 in the menu font colour, with an empty line around', () => {
     renderHome();
-    const heading = screen.getByRole('header');
+    const heading = screen.getByRole('heading');
     expect([heading.props.children].flat().join('')).toBe('\nWelcome\n');
     expect(heading).toHaveStyle({ fontWeight: 'bold', fontSize: 20, color: COLORS.WebAppMenuFontsColor });
   });

@@ -94,7 +94,7 @@ export default function EventHome({
         source={{ uri: logoAddress(event) }}
         style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: 10 }}
         resizeMode="contain"
-        accessibilityRole="image"
+        role="img"
         accessibilityLabel="Event logo"
       />
       <Heading colors={colors} />
@@ -116,7 +116,7 @@ function Heading({ colors }: { colors?: WebAppColors }) {
   return (
     <Text
       style={[styles.heading, { color: colors?.WebAppMenuFontsColor }]}
-      accessibilityRole="header"
+      role="heading"
     >
       {'\n'}Welcome{'\n'}
     </Text>

@@ -58,9 +58,10 @@ function tabLabel(name: string, text = name): ReactTestInstance {
 }
 
 // The header titles of the tabs shown so far.
+// The headers' titles: one-line headings (the home page's own heading is not one).
 function headings(): string[] {
   return hostNodes(screen.UNSAFE_root, 'Text')
-    .filter((node) => node.props.role === 'heading')
+    .filter((node) => node.props.role === 'heading' && node.props.numberOfLines === 1)
     .map((node) => node.props.children as string);
 }
 function heading(title: string): ReactTestInstance {

@@ -22,7 +22,7 @@ export default function MapScreen({ route }: Props) {
   }
   return (
     <View style={styles.column}>
-      <Text style={styles.venue} accessibilityRole="header">
+      <Text style={styles.venue} role="heading">
         {venueName(location)}
       </Text>
       <Text style={styles.position}>
@@ -30,7 +30,7 @@ export default function MapScreen({ route }: Props) {
       </Text>
       <Pressable
         onPress={() => openInSystemBrowser(mapSiteAddress(region))}
-        accessibilityRole="link"
+        role="link"
         accessibilityLabel="Open the location on the map"
       >
         <Text style={styles.link}>Open the location on the map</Text>

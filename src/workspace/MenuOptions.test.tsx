@@ -12,7 +12,8 @@ import { logout } from '../account/accountActions';
 import { validate } from '../events/menuValidation';
 import type { WebAppColors } from '../services/records';
 import type { MenuParams, PickerTabParamList } from '../shell/routes';
-import MenuStack from './MenuStack';
+import MenuStack from '../shell/MenuStack';
+import { withProviders } from '../../jest/providers';
 import {
   COLORS,
   DOMAIN,
@@ -24,7 +25,6 @@ import {
   signedInStore,
   spyOnListeners,
   tabsParams,
-  withProviders,
   type ListenerSpies,
 } from './testing/workspaceKit';
 
@@ -96,8 +96,8 @@ describe('the menu', () => {
   it('in the picker shows only the profile row and "Logout", on white, and listens to nothing', async () => {
     renderMenu({ mode: 'EventList' });
     await settle();
-    expect(rowLabels()).toEqual(['View your profile page', 'Logout']);
-    expect([background('View your profile page'), background('Logout')]).toEqual(['#fff', '#fff']);
+    expect(rowLabels()).toEqual(['Dana Demo View your profile page', 'Logout']);
+    expect([background('Dana Demo View your profile page'), background('Logout')]).toEqual(['#fff', '#fff']);
     expect(screen.UNSAFE_getByProps({ name: 'power-off' }).props.color).toBe('rgb(143, 155, 179)');
     expect(headerOf('Menu').props.backgroundColor).toBe('#ffffff');
     expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
@@ -108,7 +108,7 @@ describe('the menu', () => {
     await settle();
     expect(screen.getByText('Dana Demo')).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
     expect(rowLabels()).toEqual([
-      'View your profile page',
+      'Dana Demo View your profile page',
       'Live Stage',
       'My Meetings',
       'Networking Lounge',
@@ -190,7 +190,7 @@ describe('the menu', () => {
     act(() => spies.receive({ shouldShow: false }));
     await settle();
     expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', undefined, expect.any(Number));
-    expect(rowLabels()).toEqual(['View your profile page', 'Survey', 'Location', 'Switch Event', 'Logout']);
+    expect(rowLabels()).toEqual(['Dana Demo View your profile page', 'Survey', 'Location', 'Switch Event', 'Logout']);
     expect(background('Survey')).toBe(FRESH.WebAppMenuColor);
     expect(headerOf('Menu').props.backgroundColor).toBe(COLORS.WebAppMenuColor);
   });

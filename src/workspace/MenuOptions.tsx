@@ -1,38 +1,82 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
-import { defaultProfilePicture } from '../account/images';
+import { defaultProfilePicture } from '../services/images';
 import { visiblePages } from '../services/eventRules';
 import { PageIcon } from '../services/icons';
 import { currentVisit } from '../events/eventVisit';
 import type { MenuItem, WebAppColors } from '../services/records';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
-import { LoadingView } from '../shell/LoadingView';
+import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
 import { installRefreshTriggers, switchEvent } from './eventSession';
-import { handleOnPress, logoutHandler, refreshMenu, showsLocation, type MenuNavigation } from './menuFlows';
+import {
+  handleOnPress,
+  logoutHandler,
+  refreshMenu,
+  showsLocation,
+  type MenuNavigation,
+} from './menuFlows';
+import { palette } from '../services/ui/palette';
 
-interface RowProps {
+interface MenuRow {
+  key: string;
   label: string;
   icon: string;
-  background: string | undefined;
-  textColor: string | undefined;
-  iconColor: string | undefined;
   onPress: () => void;
 }
 
-function Row({ label, icon, background, textColor, iconColor, onPress }: RowProps) {
+interface RowColours {
+  background: string | undefined;
+  fonts: string | undefined;
+}
+
+function Row({ row, colours }: { row: MenuRow; colours: RowColours }) {
+  return (
+    <Pressable
+      onPress={row.onPress}
+      style={[styles.row, { backgroundColor: colours.background }]}
+      role="button"
+      accessibilityLabel={row.label}
+    >
+      <View style={styles.icon}>
+        <PageIcon icon={row.icon} focused={false} color={colours.fonts} />
+      </View>
+      <Text style={[styles.rowText, { color: colours.fonts }]}>{row.label}</Text>
+    </Pressable>
+  );
+}
+
+// The first row: the user, with the way to the profile.
+function ProfileRow({
+  name,
+  colours,
+  onPress,
+}: {
+  name: string;
+  colours: RowColours;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.row, { backgroundColor: background }]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      style={[styles.row, { backgroundColor: colours.background }]}
+      role="button"
+      // The spoken name holds the visible texts: the user's name, then the line under it.
+      accessibilityLabel={`${name.trim()} View your profile page`.trim()}
     >
-      <View style={styles.icon}>
-        <PageIcon icon={icon} focused={false} color={iconColor} />
-      </View>
-      <Text style={[styles.rowText, { color: textColor }]}>{label}</Text>
+      <Image
+        source={defaultProfilePicture}
+        style={styles.avatar}
+        role="img"
+        accessibilityLabel="Profile picture"
+      />
+      {/* One text of two lines, so that what shows reads as the spoken name does. */}
+      <Text>
+        <Text style={[styles.rowText, { color: colours.fonts }]}>{name}</Text>
+        {'\n'}
+        <Text style={styles.hint}>View your profile page</Text>
+      </Text>
     </Pressable>
   );
 }
@@ -45,7 +89,9 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
   const { event } = params;
   const dispatch = useSessionDispatch();
   const user = useSessionSelector((state) => state.userLoginReducer.userInfo);
-  const [entries, setEntries] = useState<MenuItem[]>(() => (eventMode ? visiblePages(params.options) : []));
+  const [entries, setEntries] = useState<MenuItem[]>(() =>
+    eventMode ? visiblePages(params.options) : [],
+  );
   const [colors, setColors] = useState<WebAppColors>(params.colors ?? {});
   const [busy, setBusy] = useState(false);
   // The menu belongs to the visit in which the event tabs were opened.
@@ -85,66 +131,49 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
 
   if (busy) return <LoadingView />;
 
-  const fonts = eventMode ? colors.WebAppMenuFontsColor || undefined : undefined;
-  const rowBackground = eventMode ? colors.WebAppMenuColor : '#fff';
+  const colours: RowColours = {
+    background: eventMode ? colors.WebAppMenuColor : '#fff',
+    fonts: eventMode ? colors.WebAppMenuFontsColor || undefined : undefined,
+  };
   const domain = typeof event?.domain === 'string' ? event.domain : '';
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  const pages: MenuRow[] = eventMode
+    ? entries.map((item, index) => ({
+        key: `${index}-${item.name ?? ''}`,
+        label: typeof item.name === 'string' ? item.name : '',
+        icon: typeof item.icon === 'string' ? item.icon : '',
+        onPress: () => handleOnPress(stack, 'WebViewTemp', item, colors, domain),
+      }))
+    : [];
+  const rows: MenuRow[] = [
+    ...pages,
+    ...(eventMode && showsLocation(event)
+      ? [
+          {
+            key: 'location',
+            label: 'Location',
+            icon: 'fa-map',
+            onPress: () => handleOnPress(stack, 'Map'),
+          },
+        ]
+      : []),
+    ...(eventMode
+      ? [{ key: 'switch', label: 'Switch Event', icon: 'fa-exchange', onPress: leave }]
+      : []),
+    {
+      key: 'logout',
+      label: 'Logout',
+      icon: 'fa-power-off',
+      onPress: () => logoutHandler(dispatch, setBusy),
+    },
+  ];
 
   return (
     <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu entries">
-      <Pressable
-        onPress={() => handleOnPress(stack, 'Profile')}
-        style={[styles.row, { backgroundColor: rowBackground }]}
-        accessibilityRole="button"
-        accessibilityLabel="View your profile page"
-      >
-        <Image source={defaultProfilePicture} style={styles.avatar} accessibilityLabel="Profile picture" />
-        <View>
-          <Text style={[styles.rowText, { color: fonts }]}>{name}</Text>
-          <Text style={styles.hint}>View your profile page</Text>
-        </View>
-      </Pressable>
-      {eventMode
-        ? entries.map((item, index) => (
-            <Row
-              key={`${index}-${item.name ?? ''}`}
-              label={typeof item.name === 'string' ? item.name : ''}
-              icon={typeof item.icon === 'string' ? item.icon : ''}
-              background={rowBackground}
-              textColor={fonts}
-              iconColor={fonts}
-              onPress={() => handleOnPress(stack, 'WebViewTemp', item, colors, domain)}
-            />
-          ))
-        : null}
-      {eventMode && showsLocation(event) ? (
-        <Row
-          label="Location"
-          icon="fa-map"
-          background={rowBackground}
-          textColor={fonts}
-          iconColor={fonts}
-          onPress={() => handleOnPress(stack, 'Map')}
-        />
-      ) : null}
-      {eventMode ? (
-        <Row
-          label="Switch Event"
-          icon="fa-exchange"
-          background={rowBackground}
-          textColor={fonts}
-          iconColor={fonts}
-          onPress={leave}
-        />
-      ) : null}
-      <Row
-        label="Logout"
-        icon="fa-power-off"
-        background={rowBackground}
-        textColor={fonts}
-        iconColor={fonts}
-        onPress={() => logoutHandler(dispatch, setBusy)}
-      />
+      <ProfileRow name={name} colours={colours} onPress={() => handleOnPress(stack, 'Profile')} />
+      {rows.map((row) => (
+        <Row key={row.key} row={row} colours={colours} />
+      ))}
     </ScrollView>
   );
 }
@@ -156,10 +185,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(143, 155, 179, 0.4)',
+    borderBottomColor: palette.divider,
   },
   icon: { width: 40, alignItems: 'center', marginRight: 12 },
   rowText: { fontWeight: 'bold', fontSize: 16 },
-  hint: { fontSize: 13, color: '#8F9BB3', marginTop: 2 },
+  hint: { fontSize: 13, lineHeight: 19, color: palette.hint },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 12 },
 });

@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
 import { openInSystemBrowser } from './systemBrowser';
-import { COLORS, DOMAIN, hostNodes, settle, signedInStore, withProviders } from './testing/workspaceKit';
+import { withProviders } from '../../jest/providers';
+import { COLORS, DOMAIN, hostNodes, settle, signedInStore } from './testing/workspaceKit';
 import { WebFrame } from './WebFrame';
 import WebPageView from './WebPageView';
 
@@ -35,7 +36,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('./systemBrowser', () => ({ openInSystemBrowser: jest.fn() }));
-jest.mock('../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../services/toast');
 
 const browser = openInSystemBrowser as jest.MockedFunction<typeof openInSystemBrowser>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;

@@ -1,33 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../services/RefreshControl';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo from '@react-native-community/netinfo';
-import { useTheme } from '@ui-kitten/components';
-import { log } from '../services/log';
 import type { WebAppColors } from '../services/records';
-import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
+import { PageLoader } from '../services/ui/loaders';
 import type { WebPageParams } from '../shell/routes';
-import { judgeAddress, schemeOf } from './addressRule';
 import { pageScript } from './pageScript';
-import { openInSystemBrowser } from './systemBrowser';
-import { WebFrame, type NavigationReport, type WebFrameHandle } from './WebFrame';
-import type { LoadRequest } from './webFrameTypes';
-import { navigationStep, pullEnabled, pullToRefresh } from './webPageRules';
-
-// The header of whichever navigator shows the page: a page tab, "WebView" or "WebViewTemp".
-interface HeaderNavigation {
-  setOptions(options: { headerLeft?: () => React.ReactNode }): void;
-}
+import { WebFrame, type WebFrameHandle } from './WebFrame';
+import { useHeaderBackArrow, usePageAddresses, type HeaderNavigation } from './pageAddresses';
+import { pullEnabled, pullToRefresh } from './webPageRules';
 
 interface Props {
   route: { params?: Partial<WebPageParams> };
@@ -38,16 +20,7 @@ interface Props {
 const TOP_CUT = 50;
 
 export function RederLoader({ colors }: { colors?: WebAppColors }) {
-  const theme = useTheme();
-  return (
-    <View
-      style={[styles.overlay, { backgroundColor: colors?.WebAppBackgroundColor }]}
-      accessibilityLabel="Loading"
-      role="progressbar"
-    >
-      <ActivityIndicator size="large" color={theme['color-primary-default']} />
-    </View>
-  );
+  return <PageLoader background={colors?.WebAppBackgroundColor} />;
 }
 
 export default function WebPageView({ route, navigation }: Props) {
@@ -55,7 +28,7 @@ export default function WebPageView({ route, navigation }: Props) {
   if (!params || typeof params.url !== 'string' || params.url === '') {
     return (
       <View style={styles.message}>
-        <Text accessibilityRole="text">This page has no address to show.</Text>
+        <Text>This page has no address to show.</Text>
       </View>
     );
   }
@@ -82,95 +55,18 @@ function PageFrame({
 }) {
   const frame = useRef<WebFrameHandle>(null);
   const scroll = useRef<ScrollView>(null);
-  // The foreign address last handed out, so repeated reports of one load open it once.
-  const handedOut = useRef<string | null>(null);
-  // The foreign address being left, so repeated reports of it leave it once.
-  const leaving = useRef<string | null>(null);
-  // Whether the first address was loaded again since the last page of the event showed.
-  const restarted = useRef(false);
-  // A new generation loads the first address afresh; null shows no page at all.
-  const [generation, setGeneration] = useState<number | null>(0);
-  const [currentAddress, setCurrentAddress] = useState('');
   const [atTop, setAtTop] = useState(true);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [backArrow, setBackArrow] = useState(false);
-  const fontsColor = colors?.WebAppMenuFontsColor;
-
-  const handleGoBack = useCallback(() => frame.current?.goBack(), []);
   const scrollToTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: false }), []);
-
-  useEffect(() => {
-    navigation.setOptions({
-      headerLeft: backArrow
-        ? () => (
-            <Pressable
-              onPress={handleGoBack}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-              style={styles.back}
-            >
-              <Ionicons name="arrow-back-outline" size={30} color={fontsColor} />
-            </Pressable>
-          )
-        : undefined,
-    });
-  }, [navigation, backArrow, fontsColor, handleGoBack]);
-
-  const handOut = useCallback((address: string) => {
-    handedOut.current = address;
-    openInSystemBrowser(address);
-  }, []);
-
-  // Before a load: only the event's own site loads here.
-  const onShouldStartLoad = useCallback(
-    ({ url: address, isTopFrame }: LoadRequest): boolean => {
-      if (!isTopFrame) return true;
-      const verdict = judgeAddress(address, domain, settings.urlAPI);
-      if (verdict === 'inside') return true;
-      setLoading(false);
-      if (verdict === 'browser') handOut(address);
-      else log('A page address was refused, scheme:', schemeOf(address));
-      return false;
-    },
-    [domain, handOut],
-  );
-
-  // After a navigation: the same rule, for loads that were not asked about first.
-  const onNavigation = useCallback(
-    (report: NavigationReport) => {
-      const step = navigationStep(report, url, domain, settings.urlAPI);
-      if (step.kind === 'stop') {
-        frame.current?.stopLoading();
-        setLoading(false);
-        if (leaving.current === report.url) return;
-        leaving.current = report.url;
-        if (step.browser && handedOut.current !== report.url) handOut(report.url);
-        // A page the web view let through before the rule answered stays on
-        // screen after a stop: leave it, back to the event's page before it,
-        // else to the first address (once), else to no page.
-        if (report.canGoBack) {
-          frame.current?.goBack();
-        } else if (!restarted.current && judgeAddress(url, domain, settings.urlAPI) === 'inside') {
-          restarted.current = true;
-          leaving.current = null;
-          setGeneration((value) => (value ?? 0) + 1);
-        } else {
-          setGeneration(null);
-        }
-        return;
-      }
-      handedOut.current = null;
-      leaving.current = null;
-      restarted.current = false;
-      if (step.clearLoading) setLoading(false);
-      setBackArrow(step.backArrow);
-      scrollToTop();
-      setCurrentAddress(report.url);
-    },
-    [url, domain, handOut, scrollToTop],
-  );
+  const { onShouldStartLoad, onNavigation, backArrow, currentAddress, generation } = usePageAddresses({
+    url,
+    domain,
+    frame,
+    setLoading,
+    scrollToTop,
+  });
+  useHeaderBackArrow(navigation, backArrow, colors?.WebAppMenuFontsColor, frame);
 
   const pull = pullEnabled(currentAddress, atTop);
   const onPull = useCallback(() => {
@@ -224,7 +120,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   cut: { flex: 1, marginTop: -TOP_CUT },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  back: { paddingHorizontal: 8 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -2,7 +2,8 @@ import { AppState } from 'react-native';
 import { leaveVisit, type EventVisit } from '../events/eventVisit';
 import { validate, type MenuResult } from '../events/menuValidation';
 import { PushService } from '../notifications/pushService';
-import { CURRENT_EVENT_KEYS, DeviceStore, errorText } from '../services/deviceStore';
+import { CURRENT_EVENT_KEYS, DeviceStore } from '../services/deviceStore';
+import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import type { Event, TicketEvent } from '../services/records';
 

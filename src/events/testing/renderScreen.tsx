@@ -1,9 +1,6 @@
 import React from 'react';
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider } from '@ui-kitten/components';
-import { Provider } from 'react-redux';
-import { act, render } from '@testing-library/react-native';
-import { createSessionStore } from '../../shell/sessionStore';
+import { act } from '@testing-library/react-native';
+import { renderWithProviders, signedInStore } from '../../../jest/providers';
 
 export interface FakeNavigation {
   navigate: jest.Mock;
@@ -38,15 +35,7 @@ export function fakeNavigation(): FakeNavigation {
 // A screen inside the UI kit's theme and a session store with a signed-in user.
 // Waits one turn so the icon fonts and first store reads settle.
 export async function renderScreen(element: React.ReactElement, firstName = 'Dana') {
-  const store = createSessionStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { status: 'OK', firstName } });
-  const view = render(
-    <Provider store={store}>
-      <ApplicationProvider {...eva} theme={eva.light}>
-        {element}
-      </ApplicationProvider>
-    </Provider>,
-  );
+  const view = renderWithProviders(element, signedInStore(firstName));
   await act(async () => {
     await new Promise((settle) => setTimeout(settle, 0));
   });

@@ -6,14 +6,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider } from '@ui-kitten/components';
-import { Provider } from 'react-redux';
 import { PushService } from '../../notifications/pushService';
 import type { MenuItem, WebAppColors } from '../../services/records';
 import type { MainStackParamList, MainTabsParams } from '../../shell/routes';
-import { createSessionStore, type SessionStore } from '../../shell/sessionStore';
-import EventTabs from '../EventTabs';
+import type { SessionStore } from '../../shell/sessionStore';
+import { signedInStore as signedInAs, withProviders } from '../../../jest/providers';
+import EventTabs from '../../shell/EventTabs';
 import { webPageHeaderOptions } from '../menuHeader';
 import WebPageView from '../WebPageView';
 
@@ -35,7 +33,9 @@ export function spyOnListeners(): ListenerSpies {
   let added = 0;
   const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     // Only "change" subscriptions refresh; any other kind would still be a leak.
-    const own = { listener: type === 'change' ? (listener as (state: AppStateStatus) => void) : () => undefined };
+    const own = {
+      listener: type === 'change' ? (listener as (state: AppStateStatus) => void) : () => undefined,
+    };
     lifecycle.add(own);
     added += 1;
     return { remove: () => void lifecycle.delete(own) };
@@ -71,7 +71,12 @@ export const COLORS: WebAppColors = {
 };
 
 export function page(name: string, pageType = 1): MenuItem {
-  return { name, url: `${DOMAIN}/en/Events/demo/WebApp/${encodeURIComponent(name || 'blank')}`, icon: 'fa-star', pageType };
+  return {
+    name,
+    url: `${DOMAIN}/en/Events/demo/WebApp/${encodeURIComponent(name || 'blank')}`,
+    icon: 'fa-star',
+    pageType,
+  };
 }
 
 export const EVENT = {
@@ -87,16 +92,6 @@ export const EVENT = {
 
 export function tabsParams(tabs: MenuItem[], extra: Partial<MainTabsParams> = {}): MainTabsParams {
   return { event: EVENT, tabs, colors: COLORS, ...extra };
-}
-
-export function withProviders(ui: React.ReactElement, store: SessionStore) {
-  return (
-    <Provider store={store}>
-      <ApplicationProvider {...eva} theme={eva.light}>
-        {ui}
-      </ApplicationProvider>
-    </Provider>
-  );
 }
 
 const Main = createNativeStackNavigator<MainStackParamList>();
@@ -120,7 +115,10 @@ export function renderEventTabs(params: MainTabsParams, store: SessionStore = si
           <Main.Screen
             name="WebView"
             component={WebPageView}
-            options={({ route }) => ({ headerShown: true, ...webPageHeaderOptions(route.params?.colors, route.params?.name) })}
+            options={({ route }) => ({
+              headerShown: true,
+              ...webPageHeaderOptions(route.params?.colors, route.params?.name),
+            })}
           />
         </Main.Navigator>
       </NavigationContainer>,
@@ -130,10 +128,9 @@ export function renderEventTabs(params: MainTabsParams, store: SessionStore = si
   return { ...view, ref, store };
 }
 
+// The menu and the tabs show the user's whole name.
 export function signedInStore(): SessionStore {
-  const store = createSessionStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { status: 'OK', firstName: 'Dana', lastName: 'Demo' } });
-  return store;
+  return signedInAs('Dana', 'Demo');
 }
 
 // Lets pending promises and short timers run (the tab bar clears a switch after 32 ms).

@@ -1,9 +1,9 @@
 import type { LoginState } from './sessionStore';
 
-export type RootRow = 'loading' | 'main' | 'login' | 'welcome';
+export type RootArea = 'loading' | 'main' | 'login' | 'welcome';
 
-// The first row that matches wins.
-export function rootRow(login: LoginState): RootRow {
+// The area the root switch shows for the login slice; the first match wins.
+export function rootArea(login: LoginState): RootArea {
   if (login.loading === true) return 'loading';
   if (typeof login.userInfo === 'object' && login.userInfo !== null) return 'main';
   if (login.error !== undefined && login.error !== null && login.error !== '') return 'login';

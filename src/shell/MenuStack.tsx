@@ -4,12 +4,11 @@ import type { RouteProp } from '@react-navigation/native';
 import DeleteUserScreen from '../account/DeleteUserScreen';
 import EditProfileScreen from '../account/EditProfileScreen';
 import ProfileScreen from '../account/ProfileScreen';
-import type { MenuParams, MenuStackParamList, PickerTabParamList } from '../shell/routes';
-import MapScreen from './MapScreen';
-import MenuOptions from './MenuOptions';
-import WebPageView from './WebPageView';
-import { menuHeaderOptions } from './menuHeader';
-import { returningRouter } from '../shell/returningRouter';
+import MapScreen from '../workspace/MapScreen';
+import MenuOptions from '../workspace/MenuOptions';
+import WebPageView from '../workspace/WebPageView';
+import { menuHeaderOptions } from '../workspace/menuHeader';
+import type { MenuParams, MenuStackParamList, PickerTabParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
@@ -20,7 +19,6 @@ export default function MenuStack({ route }: { route: RouteProp<PickerTabParamLi
   const mode = params.mode === 'EventMenu' ? 'EventMenu' : 'EventList';
   return (
     <Stack.Navigator
-      UNSTABLE_router={returningRouter}
       screenOptions={menuHeaderOptions(mode, params.colors)}
     >
       <Stack.Screen

@@ -1,6 +1,6 @@
-import { rootRow } from './rootRow';
+import { rootArea } from './rootArea';
 
-describe('rootRow', () => {
+describe('rootArea', () => {
   it.each([
     [{ loading: true, userInfo: { firstName: 'A' } }, 'loading'],
     [{ loading: false, userInfo: { firstName: 'A' }, error: 'x' }, 'main'],
@@ -9,7 +9,7 @@ describe('rootRow', () => {
     [{ loading: false, error: '' }, 'welcome'],
     [{ loading: false, error: null }, 'welcome'],
     [{}, 'welcome'],
-  ] as const)('%j shows %s', (login, row) => {
-    expect(rootRow(login)).toBe(row);
+  ] as const)('%j shows %s', (login, area) => {
+    expect(rootArea(login)).toBe(area);
   });
 });

@@ -2,9 +2,9 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { FormColumn } from './formControls';
+import { FormColumn } from './FormColumn';
 
-// The column of every account form (sign-in, sign-up, reset, profile, deletion).
+// The column of every form (sign-in, sign-up, reset, profile, deletion, event code, ticket code).
 describe('the form column and the keyboard', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,12 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { currentVisit, type EventVisit } from '../events/eventVisit';
 import { UNFOCUSED_GREY } from '../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../services/icons';
-import type { WebAppColors } from '../services/records';
 import { selectedLabel } from '../services/settings';
+import EventHome from '../workspace/EventHome';
+import { useEventTabs } from '../workspace/useEventTabs';
+import WebPageView from '../workspace/WebPageView';
+import MenuStack from './MenuStack';
 import type {
   EventHomeParams,
   EventTabParamList,
@@ -14,13 +17,7 @@ import type {
   MainTabsParams,
   PickerTabParamList,
   WebPageParams,
-} from '../shell/routes';
-import EventHome from './EventHome';
-import { fetchFreshMenu, installRefreshTriggers, switchEvent } from './eventSession';
-import MenuStack from './MenuStack';
-import { buildPageTabs, refreshPageTabs, shownAfterRefresh, type PageTab } from './pageTabs';
-import { applyEventBars, resetBars } from './systemBars';
-import WebPageView from './WebPageView';
+} from './routes';
 
 const Tabs = createBottomTabNavigator<EventTabParamList>();
 
@@ -45,7 +42,7 @@ function SwitchEventButton({ color, onPress }: { color?: string; onPress: () => 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="Switch Event"
       hitSlop={8}
       style={styles.switch}
@@ -64,68 +61,7 @@ function EventTabBar({
   visit: EventVisit;
   navigation: Navigation;
 }) {
-  // Home, the menu and refreshes keep using what the screen was opened with.
-  const [first] = useState(params);
-  const domain = typeof first.event.domain === 'string' ? first.event.domain : '';
-  const [colors, setColors] = useState<WebAppColors>(first.colors ?? {});
-  const [tabs, setTabs] = useState<PageTab[]>(() => buildPageTabs(first.tabs, first.colors ?? {}, domain));
-  const [, setBusy] = useState(false);
-  const tabsNow = useRef(tabs);
-  const shown = useRef('Home');
-  const tabNavigation = useRef<{ navigate(name: string): void } | null>(null);
-
-  const updateTabs = useCallback(
-    async (live: () => boolean) => {
-      const result = await fetchFreshMenu(first.event, visit, setBusy);
-      if (!live() || !result.menuItems) return;
-      const fresh = result.colors ?? {};
-      const next = refreshPageTabs(tabsNow.current, result.menuItems, fresh, domain);
-      if (shownAfterRefresh(shown.current, next) !== shown.current) tabNavigation.current?.navigate('Home');
-      tabsNow.current = next;
-      setTabs(next);
-      setColors(fresh);
-    },
-    [first.event, domain, visit],
-  );
-
-  useEffect(() => {
-    let live = true;
-    const remove = installRefreshTriggers(() => void updateTabs(() => live));
-    return () => {
-      live = false;
-      remove();
-    };
-  }, [updateTabs]);
-
-  useEffect(() => {
-    resetBars();
-    applyEventBars(colors.WebAppMenuColor);
-  }, [colors]);
-  useEffect(() => () => resetBars(), []);
-
-  // A chat notification opens its messages page above the tabs.
-  const openedMessage = useRef<string | null>(null);
-  const { loadMessage } = params;
-  useEffect(() => {
-    if (typeof loadMessage !== 'string' || loadMessage === '' || loadMessage === openedMessage.current) return;
-    openedMessage.current = loadMessage;
-    const page: WebPageParams = {
-      url: loadMessage,
-      name: 'Messages',
-      colors: params.colors,
-      domain: typeof params.event.domain === 'string' ? params.event.domain : '',
-    };
-    navigation.navigate('WebView', page, { pop: true });
-  }, [loadMessage, params.colors, params.event.domain, navigation]);
-
-  const leave = useCallback(
-    () =>
-      void switchEvent({
-        navigate: (name, routeParams, options) => navigation.navigate(name, routeParams, options),
-      }),
-    [navigation],
-  );
-
+  const { first, colors, tabs, leave, onTabFocus } = useEventTabs(params, visit, navigation);
   const fonts = colors.WebAppMenuFontsColor || undefined;
   const headerRight = () => <SwitchEventButton color={fonts} onPress={leave} />;
   const colour = { color: fonts, selected: selectedLabel };
@@ -145,11 +81,8 @@ function EventTabBar({
         tabBarLabelPosition: 'below-icon',
         sceneStyle: { backgroundColor: colors.WebAppBackgroundColor },
       }}
-      screenListeners={({ navigation: tabs, route }) => ({
-        focus: () => {
-          shown.current = route.name;
-          tabNavigation.current = tabs;
-        },
+      screenListeners={({ navigation: tabNavigation, route }) => ({
+        focus: () => onTabFocus(route.name, tabNavigation),
       })}
     >
       <Tabs.Screen

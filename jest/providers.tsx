@@ -1,0 +1,35 @@
+// The one wrapping that app screens need in tests: a session store and the
+// UI kit's light theme, as App gives them.
+import React from 'react';
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider } from '@ui-kitten/components';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
+
+export function withProviders(ui: React.ReactElement, store: SessionStore = createSessionStore()) {
+  return (
+    <Provider store={store}>
+      <ApplicationProvider {...eva} theme={eva.light}>
+        {ui}
+      </ApplicationProvider>
+    </Provider>
+  );
+}
+
+export function renderWithProviders(
+  ui: React.ReactElement,
+  store: SessionStore = createSessionStore(),
+) {
+  return { ...render(withProviders(ui, store)), store };
+}
+
+// A store whose login slice holds a signed-in user.
+export function signedInStore(firstName = 'Dana', lastName?: string): SessionStore {
+  const store = createSessionStore();
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    payload: { status: 'OK', firstName, ...(lastName === undefined ? {} : { lastName }) },
+  });
+  return store;
+}

@@ -1,0 +1,2 @@
+// Tests read what would have been toasted; nothing is drawn.
+export const showToast = jest.fn();

@@ -1,0 +1,35 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DeviceJson, DeviceStore } from './deviceStore';
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the JSON keys', () => {
+  it('write the same text as a plain JSON write, field order and unknown fields kept', async () => {
+    const user = { status: 'OK', firstName: 'Dana', extra: { nested: [1, 'ü'] } };
+    await DeviceJson.set('userInfo', user);
+    expect(await AsyncStorage.getItem('userInfo')).toBe(
+      '{"status":"OK","firstName":"Dana","extra":{"nested":[1,"ü"]}}',
+    );
+    await DeviceJson.set('colors', null);
+    expect(await AsyncStorage.getItem('colors')).toBe('null');
+  });
+
+  it.each<[string, string | null, unknown]>([
+    ['an absent key', null, null],
+    ['a stored list', '[{"name":"Summit"}]', [{ name: 'Summit' }]],
+    ['a stored text that is no record', '"x"', 'x'],
+  ])('read %s as what its text parses to', async (_, text, value) => {
+    if (text !== null) await AsyncStorage.setItem('localTickets', text);
+    expect(await DeviceJson.get('localTickets')).toEqual(value);
+  });
+
+  it('fail on a text that is no JSON, and keep the order of the store', async () => {
+    await AsyncStorage.setItem('event', '{"slug": "cut off');
+    await expect(DeviceJson.get('event')).rejects.toThrow(SyntaxError);
+    // A read started after a removal sees the removal.
+    const removal = DeviceStore.remove('event');
+    const read = DeviceJson.get('event');
+    await removal;
+    expect(await read).toBeNull();
+  });
+});

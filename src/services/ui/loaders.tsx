@@ -1,0 +1,47 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useTheme } from '@ui-kitten/components';
+import { palette } from './palette';
+
+// One large spinner in the kit's primary colour, centred in the space given.
+function Spinner({ style, label, text }: { style: ViewStyle[]; label: string; text?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={style} role="progressbar" accessibilityLabel={label}>
+      <ActivityIndicator size="large" color={theme['color-primary-default']} />
+      {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+// The loading view: the whole screen, white, without text or input.
+export function LoadingView() {
+  return <Spinner style={[styles.screen]} label="Loading" />;
+}
+
+// A progress view that says what runs right now, in the space of its screen.
+export function LoaderWithText({ text }: { text: string }) {
+  return <Spinner style={[styles.column]} label={text || 'Loading'} text={text} />;
+}
+
+// Over a web page while it loads, in the page's background colour.
+export function PageLoader({ background }: { background?: string }) {
+  return <Spinner style={[styles.overlay, { backgroundColor: background }]} label="Loading" />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 16, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,12 @@
+// The app's own colours, named for what they are for. Text colours meet WCAG
+// AA (4.5:1) on white and on the kit's light backgrounds. The colours that
+// the tab bars and an event's own colours fix are not here.
+export const palette = {
+  // Field labels, captions, secondary lines and quiet icons.
+  hint: '#5E6A85',
+  // The kit's default text colour.
+  text: '#222B45',
+  surface: '#FFFFFF',
+  // The thin lines between menu rows.
+  divider: 'rgba(143, 155, 179, 0.4)',
+} as const;

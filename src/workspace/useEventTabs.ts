@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { EventVisit } from '../events/eventVisit';
+import type { WebAppColors } from '../services/records';
+import type { MainScreenProps, MainTabsParams, WebPageParams } from '../shell/routes';
+import { fetchFreshMenu, installRefreshTriggers, switchEvent } from './eventSession';
+import { buildPageTabs, refreshPageTabs, shownAfterRefresh, type PageTab } from './pageTabs';
+import { applyEventBars, resetBars } from './systemBars';
+
+type Navigation = MainScreenProps<'MainTabs'>['navigation'];
+
+export interface TabNavigation {
+  navigate(name: string): void;
+}
+
+// What an opened event keeps while its tabs show: the page tabs and colours
+// of the last refresh, the system bars in those colours, the messages page of
+// a chat notification, and leaving the event.
+// Refreshes carry the visit the tabs were opened in, so a late one for a left
+// event stores and shows nothing.
+export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigation: Navigation) {
+  // Home, the menu and refreshes keep using what the screen was opened with.
+  const [first] = useState(params);
+  const domain = typeof first.event.domain === 'string' ? first.event.domain : '';
+  const [colors, setColors] = useState<WebAppColors>(first.colors ?? {});
+  const [tabs, setTabs] = useState<PageTab[]>(() => buildPageTabs(first.tabs, first.colors ?? {}, domain));
+  const [, setBusy] = useState(false);
+  const tabsNow = useRef(tabs);
+  const shown = useRef('Home');
+  const tabNavigation = useRef<TabNavigation | null>(null);
+
+  const updateTabs = useCallback(
+    async (live: () => boolean) => {
+      const result = await fetchFreshMenu(first.event, visit, setBusy);
+      if (!live() || !result.menuItems) return;
+      const fresh = result.colors ?? {};
+      const next = refreshPageTabs(tabsNow.current, result.menuItems, fresh, domain);
+      if (shownAfterRefresh(shown.current, next) !== shown.current) tabNavigation.current?.navigate('Home');
+      tabsNow.current = next;
+      setTabs(next);
+      setColors(fresh);
+    },
+    [first.event, domain, visit],
+  );
+
+  useEffect(() => {
+    let live = true;
+    const remove = installRefreshTriggers(() => void updateTabs(() => live));
+    return () => {
+      live = false;
+      remove();
+    };
+  }, [updateTabs]);
+
+  useEffect(() => {
+    resetBars();
+    applyEventBars(colors.WebAppMenuColor);
+  }, [colors]);
+  useEffect(() => () => resetBars(), []);
+
+  // A chat notification opens its messages page above the tabs.
+  const openedMessage = useRef<string | null>(null);
+  const { loadMessage } = params;
+  useEffect(() => {
+    if (typeof loadMessage !== 'string' || loadMessage === '' || loadMessage === openedMessage.current) return;
+    openedMessage.current = loadMessage;
+    const page: WebPageParams = {
+      url: loadMessage,
+      name: 'Messages',
+      colors: params.colors,
+      domain: typeof params.event.domain === 'string' ? params.event.domain : '',
+    };
+    navigation.navigate('WebView', page, { pop: true });
+  }, [loadMessage, params.colors, params.event.domain, navigation]);
+
+  const leave = useCallback(
+    () =>
+      void switchEvent({
+        navigate: (name, routeParams, options) => navigation.navigate(name, routeParams, options),
+      }),
+    [navigation],
+  );
+
+  // The tab navigator reports each focused tab, so a refresh knows what shows.
+  const onTabFocus = useCallback((route: string, tabs: TabNavigation) => {
+    shown.current = route;
+    tabNavigation.current = tabs;
+  }, []);
+
+  return { first, colors, tabs, leave, onTabFocus };
+}
