@@ -1,8 +1,6 @@
 // Ready at the venue door: the web build reloads with no network, the wallet shows the kept
 // QR codes, the full-screen ticket, and events opened from a link.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   DEMO_USER,
@@ -14,21 +12,19 @@ import {
   SUMMIT_SLUG,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import { fill, isShown, journey, tap, waitForText, WAIT_MS } from './harness';
+import {
+  auditScreen,
+  fill,
+  isShown,
+  journey,
+  signInDemo,
+  tap,
+  waitForText,
+  WAIT_MS,
+} from './harness';
 
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
 const PICTURES = 'ulmavek-ticket-pictures';
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-async function signIn(page: Page): Promise<void> {
-  await tap(page, 'Sign In');
-  await fill(page, 'Enter your email', DEMO_USER.username);
-  await fill(page, 'Enter your password', DEMO_USER.password);
-  await tap(page, 'Continue');
-}
 
 async function openTickets(page: Page): Promise<void> {
   await page
@@ -105,31 +101,11 @@ async function shellReady(page: Page): Promise<void> {
   });
 }
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: object,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
-  });
-}
-
 journey(
   'with no network a reload opens the app at the picker, and the wallet shows the kept QR codes',
   async (stack) => {
     const { page, context, platform } = stack;
-    await signIn(page);
+    await signInDemo(page);
     await waitForText(page, 'Please Enter Event Code');
     await openTickets(page);
     await shownQrCodes(page, 'address');
@@ -165,7 +141,7 @@ journey(
   'a picture server that is down shows the kept picture, and the door view shows it large',
   async (stack) => {
     const { page, context } = stack;
-    await signIn(page);
+    await signInDemo(page);
     await waitForText(page, 'Please Enter Event Code');
     await openTickets(page);
     await shownQrCodes(page, 'address');
@@ -193,7 +169,7 @@ journey(
         (img) => img.src.startsWith('blob:') && img.naturalWidth > 0 && img.width >= 300,
       ),
     );
-    assert.deepEqual(await axeViolations(page), []);
+    await auditScreen(page);
     await tap(page, 'Close');
     await page.getByRole('button', { name: `Show ticket ${SUMMIT_TICKET} full screen` }).waitFor();
     assert.equal(await isShown(page, 'Close'), false);

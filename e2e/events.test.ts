@@ -20,20 +20,13 @@ import {
   fill,
   isShown,
   journey,
+  signInDemo,
   tap,
   waitForText,
   type Stack,
 } from './harness';
 
 const TICKET_FIELD = 'Enter your Ticket Code';
-
-async function signIn(page: Page) {
-  await tap(page, 'Sign In');
-  await fill(page, 'Enter your email', DEMO_USER.username);
-  await fill(page, 'Enter your password', DEMO_USER.password);
-  await tap(page, 'Continue');
-  await waitForText(page, `Welcome ${DEMO_USER.firstName}!`);
-}
 
 // The event tabs are open: their header offers "Switch Event", and a tab carries
 // the name of one of the event's pages.
@@ -62,7 +55,7 @@ journey(
   'enter events by code and by typed ticket, switch between them, and resume after a reload',
   async (stack) => {
     const { page, platform } = stack;
-    await signIn(page);
+    await signInDemo(page, `Welcome ${DEMO_USER.firstName}!`);
     assert.equal(await fieldValue(page, 'Enter event code'), '');
 
     await submitCode(page, 'NOPE27');
@@ -171,7 +164,7 @@ journey(
     const { page } = stack;
     await stack.context.addInitScript(FAKE_CAMERA);
     await page.goto('/');
-    await signIn(page);
+    await signInDemo(page, `Welcome ${DEMO_USER.firstName}!`);
     await submitCode(page, LAKE_CODE);
     await waitForText(page, 'Validate Ticket');
     await tap(page, 'Scan QR code');
@@ -203,7 +196,8 @@ journey(
     assert.equal((await stack.localStorage()).ticketId, LAKE_TICKET);
     // The scanner stays below the event tabs, with its camera off.
     await page.waitForFunction(
-      () => (window as unknown as { __fakeCamera: { running(): number } }).__fakeCamera.running() === 0,
+      () =>
+        (window as unknown as { __fakeCamera: { running(): number } }).__fakeCamera.running() === 0,
       undefined,
       { timeout: 5000 },
     );

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { DEMO_USER } from '../local-platform/demoData';
 import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
 import { launchChromium } from './chromium';
 import { buildWeb as buildDist, DIST, journeyBuildEnv, ROOT } from '../scripts/devtools.mjs';
@@ -261,6 +262,15 @@ export function fieldValue(page: Page, placeholder: string): Promise<string> {
 }
 
 /** Waits for a toast with exactly this text. */
+/** Signs the demo user in from the welcome screen; `then` is a text the next screen shows. */
+export async function signInDemo(page: Page, then?: string): Promise<void> {
+  await tap(page, 'Sign In');
+  await fill(page, 'Enter your email', DEMO_USER.username);
+  await fill(page, 'Enter your password', DEMO_USER.password);
+  await tap(page, 'Continue');
+  if (then) await waitForText(page, then);
+}
+
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page
     .getByRole('alert')

@@ -19,7 +19,9 @@ function scripts(dir: string): string[] {
 }
 
 function seamsIn(dir: string): string[] {
-  const code = scripts(dir).map((file) => readFileSync(file, 'utf8')).join('\n');
+  const code = scripts(dir)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
   return SEAMS.filter((seam) => code.includes(seam));
 }
 
@@ -42,4 +44,3 @@ test('a default web build holds neither seam', { timeout: 240_000 }, async () =>
     rmSync(out, { recursive: true, force: true });
   }
 });
-

@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  DEMO_USER,
   NHF_NAME,
   NHF_SLUG,
   NHF_TICKETS,
@@ -14,9 +13,9 @@ import {
 } from '../local-platform/demoData';
 import {
   expectToast,
-  fill,
   isShown,
   journey,
+  signInDemo,
   tap,
   waitForNoText,
   waitForText,
@@ -26,14 +25,6 @@ import { tapNotification } from './notifications';
 
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
 const OFFLINE_LINE = 'No internet Connection ';
-
-async function signIn(page: Page): Promise<void> {
-  await tap(page, 'Sign In');
-  await fill(page, 'Enter your email', DEMO_USER.username);
-  await fill(page, 'Enter your password', DEMO_USER.password);
-  await tap(page, 'Continue');
-  await waitForText(page, 'Please Enter Event Code');
-}
 
 // The ticket codes of the cards, top to bottom, read from their copy buttons.
 async function shownTickets(page: Page): Promise<string[]> {
@@ -89,7 +80,7 @@ journey(
   'the wallet shows the tickets online and offline, copies a code and enters the event',
   async (stack) => {
     const { page, context, platform, baseURL } = stack;
-    await signIn(page);
+    await signInDemo(page, 'Please Enter Event Code');
     await openTickets(page);
     await waitForCards(page, DEMO_TICKETS);
     assert.deepEqual(await loadedQrCodes(page), DEMO_TICKETS);
@@ -155,7 +146,7 @@ journey(
 
 journey('a tapped chat message opens the event at its messages page', async (stack) => {
   const { page } = stack;
-  await signIn(page);
+  await signInDemo(page, 'Please Enter Event Code');
   await tapNotification(page, {
     notificationType: 2,
     eventSlug: SUMMIT_SLUG,
