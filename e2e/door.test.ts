@@ -17,6 +17,7 @@ import {
   fill,
   isShown,
   journey,
+  openTickets,
   signInDemo,
   tap,
   waitForText,
@@ -25,14 +26,6 @@ import {
 
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
 const PICTURES = 'ulmavek-ticket-pictures';
-
-async function openTickets(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Tickets' })
-    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
-    .first()
-    .click();
-}
 
 // The decoded ticket code of every QR picture the cards show, once all have loaded.
 async function shownQrCodes(page: Page, source: 'address' | 'kept'): Promise<number> {

@@ -271,6 +271,15 @@ export async function signInDemo(page: Page, then?: string): Promise<void> {
   if (then) await waitForText(page, then);
 }
 
+/** Opens the picker's "Tickets" tab. */
+export async function openTickets(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Tickets' })
+    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
+    .first()
+    .click();
+}
+
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page
     .getByRole('alert')

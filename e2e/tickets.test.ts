@@ -15,6 +15,7 @@ import {
   expectToast,
   isShown,
   journey,
+  openTickets,
   signInDemo,
   tap,
   waitForNoText,
@@ -66,14 +67,6 @@ async function frameAt(page: Page, path: string) {
     if (Date.now() > until) throw new Error(`No frame shows ${path}`);
     await page.waitForTimeout(100);
   }
-}
-
-async function openTickets(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Tickets' })
-    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
-    .first()
-    .click();
 }
 
 journey(
