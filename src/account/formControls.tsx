@@ -11,9 +11,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from '@ui-kitten/components';
+import { Button, Text } from '../services/kit';
 import { KitInput } from '../services/KitInput';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../services/iconSets';
 
 // A scrolling column that keeps clear of the keyboard and does not bounce.
 export function FormColumn({

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Text } from '@ui-kitten/components';
+import { Button, Text } from '../services/kit';
 import { KitInput } from '../services/KitInput';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { brandLogo } from '../account/images';

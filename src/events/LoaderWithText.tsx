@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '@ui-kitten/components';
+import { useTheme } from '../services/kit';
 
 // The event code screen's progress view: what the lookup is doing right now.
 export function LoaderWithText({ text }: { text: string }) {

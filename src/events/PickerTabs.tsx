@@ -2,8 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabIcon, TabLabel } from '../services/icons';
 import type { PickerTabParamList } from '../shell/routes';
-import ContactsList from '../tickets/ContactsList';
-import MenuStack from '../workspace/MenuStack';
+import { ContactsList, MenuStack } from '../shell/lazyScreens';
 import CustomizedScreen from './CustomizedScreen';
 
 const Tabs = createBottomTabNavigator<PickerTabParamList>();

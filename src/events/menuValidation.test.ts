@@ -14,19 +14,22 @@ const webAppColors = {
 
 // One timeline of busy calls and store writes, so their order shows.
 let timeline: string[];
-const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+// The storage fake's setItem goes through its multiSet: one step per store call.
+const realMultiSet = jest.mocked(AsyncStorage.multiSet).getMockImplementation()!;
+const recordWrites = (pairs: readonly (readonly [string, string])[]) =>
+  timeline.push(`write ${pairs.map(([key]) => key).join(', ')}`);
 const setBusy = (busy: boolean) => timeline.push(`busy ${busy}`);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   timeline = [];
-  jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
-    timeline.push(`write ${key}`);
-    await realSetItem(key, value);
+  jest.mocked(AsyncStorage.multiSet).mockImplementation(async (pairs) => {
+    recordWrites(pairs);
+    return realMultiSet(pairs);
   });
 });
 
-afterEach(() => jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem));
+afterEach(() => jest.mocked(AsyncStorage.multiSet).mockImplementation(realMultiSet));
 
 function answerMenu(answer: FakeAnswer) {
   return installFakeFetch(() => answer);
@@ -37,14 +40,7 @@ describe('validate', () => {
     const fake = answerMenu({ body: { status: 'OK', menuItems, webAppColors } });
     const result = await validate(event, 'TCK0000001', setBusy);
     expect(result).toEqual({ menuItems, colors: webAppColors });
-    expect(timeline).toEqual([
-      'busy true',
-      'busy false',
-      'write event',
-      'write tabs',
-      'write colors',
-      'write ticketId',
-    ]);
+    expect(timeline).toEqual(['busy true', 'busy false', 'write event, tabs, colors, ticketId']);
     expect(fake.requests[0].url.search).toBe('?ticketId=TCK0000001&lang=en');
     expect(JSON.parse((await AsyncStorage.getItem('event')) ?? '')).toEqual(event);
     expect(await AsyncStorage.getItem('ticketId')).toBe('TCK0000001');
@@ -79,26 +75,21 @@ describe('validate', () => {
   it('works the same without a busy callback', async () => {
     answerMenu({ body: { status: 'OK', menuItems, webAppColors } });
     expect(await validate(event, 'TCK0000001')).toEqual({ menuItems, colors: webAppColors });
-    expect(timeline).toEqual(['write event', 'write tabs', 'write colors', 'write ticketId']);
+    expect(timeline).toEqual(['write event, tabs, colors, ticketId']);
   });
 
-  it('keeps the keys written before a failed write and reports an empty result', async () => {
+  it('reports an empty result, busy ended, when the store call fails', async () => {
     answerMenu({ body: { status: 'OK', menuItems, webAppColors } });
-    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
-      timeline.push(`write ${key}`);
-      if (key === 'colors') throw new Error('disk full');
-      await realSetItem(key, value);
+    jest.mocked(AsyncStorage.multiSet).mockImplementationOnce(async (pairs) => {
+      recordWrites(pairs);
+      throw new Error('disk full');
     });
     expect(await validate(event, 'TCK0000001', setBusy)).toEqual({});
     expect(timeline).toEqual([
       'busy true',
       'busy false',
-      'write event',
-      'write tabs',
-      'write colors',
+      'write event, tabs, colors, ticketId',
       'busy false',
     ]);
-    expect(await AsyncStorage.getItem('tabs')).toBe(JSON.stringify(menuItems));
-    expect(await AsyncStorage.getItem('ticketId')).toBeNull();
   });
 });

@@ -48,10 +48,12 @@ async function storeCurrentEvent(
   colors: WebAppColors | undefined,
   ticketId: string,
 ): Promise<void> {
-  await DeviceStore.set('event', JSON.stringify(event));
-  await DeviceStore.set('tabs', JSON.stringify(menuItems));
-  await DeviceStore.set('colors', JSON.stringify(colors ?? null));
-  await DeviceStore.set('ticketId', ticketId);
+  await DeviceStore.setMany([
+    ['event', JSON.stringify(event)],
+    ['tabs', JSON.stringify(menuItems)],
+    ['colors', JSON.stringify(colors ?? null)],
+    ['ticketId', ticketId],
+  ]);
 }
 
 // Fetches, checks and stores the event's menu. Never fails towards its caller:

@@ -27,6 +27,10 @@ export const DeviceStore = {
   set(key: DeviceKey, value: string): Promise<void> {
     return enqueue(() => AsyncStorage.setItem(key, value));
   },
+  // Several keys in one store call, written in the order given.
+  setMany(entries: readonly (readonly [DeviceKey, string])[]): Promise<void> {
+    return enqueue(() => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])));
+  },
   remove(key: DeviceKey): Promise<void> {
     return enqueue(() => AsyncStorage.removeItem(key));
   },

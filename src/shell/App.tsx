@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -9,6 +8,7 @@ import { toastConfig } from '../services/toast';
 import { RootSwitch } from './RootSwitch';
 import { createSessionStore } from './sessionStore';
 import { runStartupTask } from './startup';
+import { GestureRoot } from './GestureRoot';
 import { ThemeProvider } from './ThemeProvider';
 
 export default function App() {
@@ -19,7 +19,7 @@ export default function App() {
     return () => clearTimeout(timer);
   }, [store]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           <ThemeProvider>
@@ -31,6 +31,6 @@ export default function App() {
           <Toast config={toastConfig} />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

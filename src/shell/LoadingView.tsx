@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from '@ui-kitten/components';
+import { useTheme } from '../services/kit';
 
 export function LoadingView() {
   const theme = useTheme();

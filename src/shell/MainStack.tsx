@@ -1,13 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import EventPicker from '../events/EventPicker';
-import QRScreen from '../events/QRScreen';
-import ValidateTicketScreen from '../events/ValidateTicketScreen';
-import EventTabs from '../workspace/EventTabs';
-import WebPageView from '../workspace/WebPageView';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
 import type { MainStackParamList } from './routes';
 import { returningRouter } from './returningRouter';
+import { EventPicker, EventTabs, QRScreen, ValidateTicketScreen, WebPageView } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../services/iconSets';
 import type { TicketEvent } from '../services/records';
 import { ticketCode } from '../services/eventRules';
 import { RefreshControl } from '../services/RefreshControl';
@@ -165,7 +165,7 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={4}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={7}
       ListHeaderComponent={connected ? null : <OfflineLine />}
       // Entries without tickets show no card and no empty state either.

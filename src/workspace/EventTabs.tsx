@@ -14,9 +14,9 @@ import type {
   PickerTabParamList,
   WebPageParams,
 } from '../shell/routes';
+import { MenuStack } from '../shell/lazyScreens';
 import EventHome from './EventHome';
 import { fetchFreshMenu, installRefreshTriggers, switchEvent } from './eventSession';
-import MenuStack from './MenuStack';
 import { buildPageTabs, refreshPageTabs, shownAfterRefresh, type PageTab } from './pageTabs';
 import { applyEventBars, resetBars } from './systemBars';
 import WebPageView from './WebPageView';

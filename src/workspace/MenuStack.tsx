@@ -1,15 +1,17 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import DeleteUserScreen from '../account/DeleteUserScreen';
-import EditProfileScreen from '../account/EditProfileScreen';
-import ProfileScreen from '../account/ProfileScreen';
 import type { MenuParams, MenuStackParamList, PickerTabParamList } from '../shell/routes';
-import MapScreen from './MapScreen';
 import MenuOptions from './MenuOptions';
-import WebPageView from './WebPageView';
 import { menuHeaderOptions } from './menuHeader';
 import { returningRouter } from '../shell/returningRouter';
+import {
+  DeleteUserScreen,
+  EditProfileScreen,
+  MapScreen,
+  ProfileScreen,
+  WebPageView,
+} from '../shell/lazyScreens';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 import { RefreshControl } from '../services/RefreshControl';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../services/iconSets';
 import NetInfo from '@react-native-community/netinfo';
-import { useTheme } from '@ui-kitten/components';
+import { useTheme } from '../services/kit';
 import { log } from '../services/log';
 import type { WebAppColors } from '../services/records';
 import { settings } from '../services/settings';
