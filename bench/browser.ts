@@ -1,6 +1,6 @@
 // Timing in headless Chromium: the page itself notes when a text first becomes visible, and
 // when the last tap began, so the figures hold no round trips between Node and the browser.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 
 /** The step's text did not show: the feature behind it is not built yet (or broken). */
@@ -9,8 +9,8 @@ export class NotAvailable extends Error {}
 export const launchBrowser = launchChromium;
 
 interface Watch {
-  arm(text: string): void;
-  state: { seenAt: number | null; tapAt: number | null };
+  arm(texts: string[]): void;
+  state: { seen: Record<string, number>; tapAt: number | null };
 }
 declare global {
   interface Window {
@@ -20,20 +20,24 @@ declare global {
 
 // Runs in the page before the app's code (a plain script: it is not compiled). A text counts
 // as visible when an element holding exactly that text has a size, lies in the viewport and is
-// not hidden by its ancestors. DOM changes only collect the elements that hold the text; their
-// layout is read once per frame, before the browser's own, so the watch costs the app little.
+// not hidden by its ancestors. DOM changes only collect the elements that hold a watched text;
+// their layout is read once per frame, before the browser's own, so the watch costs the app little.
 const WATCH = `(() => {
-  let target = null;
-  let candidates = new Set();
-  const state = { seenAt: null, tapAt: null };
+  let targets = [];
+  const candidates = new Map();
+  const state = { seen: {}, tapAt: null };
+  const waiting = () => targets.filter((t) => !(t in state.seen));
   const collect = (root) => {
-    if (!target) return;
+    const open = waiting();
+    if (open.length === 0) return;
     if (root.nodeType === Node.TEXT_NODE) {
-      if (root.data.trim() === target && root.parentElement) candidates.add(root.parentElement);
+      const text = root.data.trim();
+      if (open.includes(text) && root.parentElement) candidates.get(text).add(root.parentElement);
       return;
     }
     if (root.nodeType !== Node.ELEMENT_NODE || root.nodeName === 'STYLE' || root.nodeName === 'SCRIPT') return;
-    if (!(root.textContent || '').includes(target)) return;
+    const content = root.textContent || '';
+    if (!open.some((t) => content.includes(t))) return;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) collect(n);
   };
@@ -45,11 +49,12 @@ const WATCH = `(() => {
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const check = () => {
-    if (target === null || state.seenAt !== null) return;
-    for (const el of candidates) if (visible(el)) { state.seenAt = performance.now(); return; }
+    for (const text of waiting()) {
+      for (const el of candidates.get(text)) if (visible(el)) { state.seen[text] = performance.now(); break; }
+    }
   };
   new MutationObserver((records) => {
-    if (target === null || state.seenAt !== null) return;
+    if (waiting().length === 0) return;
     for (const r of records) {
       if (r.type === 'characterData') collect(r.target);
       else r.addedNodes.forEach(collect);
@@ -60,10 +65,11 @@ const WATCH = `(() => {
   addEventListener('pointerdown', () => { if (state.tapAt === null) state.tapAt = performance.now(); }, true);
   window.__bench = {
     state,
-    arm(text) {
-      target = text;
-      candidates = new Set();
-      state.seenAt = null;
+    arm(texts) {
+      targets = texts;
+      candidates.clear();
+      for (const t of texts) candidates.set(t, new Set());
+      state.seen = {};
       state.tapAt = null;
       if (document.documentElement) collect(document.documentElement);
       check();
@@ -72,8 +78,45 @@ const WATCH = `(() => {
   if (window.__benchInitial) window.__bench.arm(window.__benchInitial);
 })();`;
 
-const watchScript = (initial: string | null) =>
+const watchScript = (initial: string[] | null) =>
   `window.__benchInitial = ${JSON.stringify(initial)};\n${WATCH}`;
+
+/** How the page runs: the CPU slowed by a factor, and the link as a slow phone's. */
+export interface Conditions {
+  cpu?: number;
+  slowLink?: boolean;
+}
+
+export const SLOW_LINK = { downloadBps: 1_600_000, roundTripMs: 150 };
+
+/** Applies the conditions to a page through the DevTools protocol; gives a session for more. */
+export async function applyConditions(page: Page, conditions: Conditions): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  if (conditions.cpu && conditions.cpu > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  }
+  if (conditions.slowLink) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_LINK.roundTripMs,
+      downloadThroughput: SLOW_LINK.downloadBps / 8,
+      uploadThroughput: SLOW_LINK.downloadBps / 8,
+    });
+  }
+  return cdp;
+}
+
+export async function setCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
 
 export async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -87,43 +130,76 @@ export async function newContext(browser: Browser, baseURL: string): Promise<Bro
   return context;
 }
 
-async function seenAt(page: Page, text: string, timeout: number): Promise<number> {
+async function seenAt(page: Page, texts: string[], timeout: number): Promise<number[]> {
   try {
-    await page.waitForFunction(() => window.__bench.state.seenAt !== null, undefined, {
+    await page.waitForFunction((all) => all.every((t) => t in window.__bench.state.seen), texts, {
       timeout,
       polling: 20,
     });
   } catch {
-    throw new NotAvailable(`"${text}" did not show within ${timeout / 1000} s`);
+    const seen = await page.evaluate(() => window.__bench.state.seen).catch(() => ({}));
+    const missing = texts.find((t) => !(t in seen)) ?? texts[0];
+    throw new NotAvailable(`"${missing}" did not show within ${timeout / 1000} s`);
   }
-  return page.evaluate(() => window.__bench.state.seenAt as number);
+  const seen = await page.evaluate(() => window.__bench.state.seen);
+  return texts.map((t) => seen[t]);
 }
 
-/** Milliseconds from the start of the navigation to `text` being visible, in a fresh context. */
-export async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
+export interface ColdStart {
+  ms: number;
+  /** URL paths of the scripts and fonts requested before the text showed. */
+  before: string[];
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A navigation in a fresh context, timed from its start to `text` being visible; the page stays open. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  text: string,
+  conditions: Conditions = {},
+): Promise<ColdStart> {
   const context = await newContext(browser, url);
   try {
-    await context.addInitScript({ content: watchScript(text) });
+    await context.addInitScript({ content: watchScript([text]) });
     const page = await context.newPage();
+    const cdp = await applyConditions(page, conditions);
     await page.goto('/', { waitUntil: 'commit' });
-    return await seenAt(page, text, 30_000);
-  } finally {
+    const [ms] = await seenAt(page, [text], 30_000);
+    const before = await requestedUntil(page, ms);
+    return { ms, before, page, cdp, close: () => context.close() };
+  } catch (err) {
     await context.close();
+    throw err;
   }
+}
+
+/** URL paths of the scripts and fonts the page asked for up to a moment (page time). */
+export function requestedUntil(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /\.(js|ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
 }
 
 /** Opens the app in a fresh context with the page's watch installed. */
 export async function openApp(
   browser: Browser,
   url: string,
-): Promise<{ page: Page; close(): Promise<void> }> {
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await newContext(browser, url);
   await context.addInitScript({ content: watchScript(null) });
   const page = await context.newPage();
+  const cdp = await applyConditions(page, {});
   await page.goto('/');
-  return { page, close: () => context.close() };
+  return { page, cdp, close: () => context.close() };
 }
-
 export async function waitForText(page: Page, text: string, timeout = 15_000): Promise<void> {
   try {
     await page
@@ -159,17 +235,45 @@ export async function fill(page: Page, placeholder: string, value: string): Prom
   await input.fill(value);
 }
 
-/** Milliseconds from the tap on `button` to `text` being visible. */
+/** Milliseconds from the tap on `button` to each of `texts` being visible. */
 export async function timeTap(
   page: Page,
   button: string,
-  text: string,
+  texts: string[],
   timeout = 15_000,
-): Promise<number> {
-  await page.evaluate((t) => window.__bench.arm(t), text);
+): Promise<number[]> {
+  await page.evaluate((t) => window.__bench.arm(t), texts);
   await tap(page, button);
-  const seen = await seenAt(page, text, timeout);
+  const seen = await seenAt(page, texts, timeout);
   const tapAt = await page.evaluate(() => window.__bench.state.tapAt);
   if (tapAt === null) throw new Error(`The tap on "${button}" reached no element`);
-  return seen - tapAt;
+  return seen.map((at) => at - tapAt);
+}
+
+/** The longest gap between frames (ms) while the wheel scrolls the page down by `distance` px. */
+export async function worstFrameWhileScrolling(page: Page, distance: number): Promise<number> {
+  // A plain script: compiled helpers of the bench's own code do not exist in the page.
+  await page.evaluate(`(() => {
+    const gaps = [];
+    let last = performance.now();
+    window.__frames = gaps;
+    window.__framesOn = true;
+    const frame = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (window.__framesOn) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(width / 2, height / 2);
+  for (let moved = 0; moved < distance; moved += 400) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  // The first gap spans the set-up, not a frame of the scroll.
+  return page.evaluate<number>(
+    '(() => { window.__framesOn = false; return Math.max(...window.__frames.slice(1)); })()',
+  );
 }

@@ -1,4 +1,5 @@
-// Production exports of the app and of the blank app (bench/blank/), and their bundle sizes.
+// Production exports of the app and of its two floors, and their sizes: the minimal app
+// (bench/minimal/, one text) and the blank app (bench/blank/, the app's libraries around one text).
 import {
   existsSync,
   mkdirSync,
@@ -11,38 +12,40 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { localBuildEnv, ROOT, run } from '../scripts/devtools.mjs';
+import { ICON_SUBSET_DIR, localBuildEnv, ROOT, run, verifyBuild } from '../scripts/devtools.mjs';
+import { subsetIconFonts } from '../scripts/subsetIcons.mjs';
 
 export const OUT = join(ROOT, 'bench', '.out');
-const BLANK_SRC = join(ROOT, 'bench', 'blank');
-const BLANK_PROJECT = join(OUT, 'blank-app');
 
 export type Target = 'web' | 'android';
-export type Variant = 'app' | 'blank';
+export type Variant = 'app' | 'blank' | 'minimal';
+export type Floor = Exclude<Variant, 'app'>;
 
 export const outputDir = (variant: Variant, target: Target) => join(OUT, `${variant}-${target}`);
 
 /**
- * A small Expo project around bench/blank/: it reuses the main node_modules through a
- * symlink, and Metro watches the main node_modules and the blank's sources.
+ * A small Expo project around bench/<floor>/: it reuses the main node_modules through a
+ * symlink, and Metro watches the main node_modules and the floor's sources.
  */
-function writeBlankProject(): void {
-  mkdirSync(BLANK_PROJECT, { recursive: true });
-  const modules = join(BLANK_PROJECT, 'node_modules');
+function writeFloorProject(floor: Floor): string {
+  const source = join(ROOT, 'bench', floor);
+  const project = join(OUT, `${floor}-app`);
+  mkdirSync(project, { recursive: true });
+  const modules = join(project, 'node_modules');
   if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
   const main = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: object;
   };
   const files: Record<string, string> = {
     'package.json': JSON.stringify(
-      { name: 'bench-blank', private: true, main: 'index.js', dependencies: main.dependencies },
+      { name: `bench-${floor}`, private: true, main: 'index.js', dependencies: main.dependencies },
       null,
       2,
     ),
     'app.json': JSON.stringify({
       expo: {
-        name: 'Blank',
-        slug: 'bench-blank',
+        name: floor,
+        slug: `bench-${floor}`,
         userInterfaceStyle: 'light',
         android: { package: 'app.ulmavek.bench' },
         web: { output: 'single' },
@@ -52,31 +55,40 @@ function writeBlankProject(): void {
     'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = ${JSON.stringify([join(ROOT, 'node_modules'), BLANK_SRC])};`,
+      `config.watchFolders = ${JSON.stringify([join(ROOT, 'node_modules'), source])};`,
       'module.exports = config;',
       '',
     ].join('\n'),
-    'index.js': `require(${JSON.stringify(relative(BLANK_PROJECT, join(BLANK_SRC, 'index')))});\n`,
+    'index.js': `require(${JSON.stringify(relative(project, join(source, 'index')))});\n`,
   };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(BLANK_PROJECT, name), text);
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(project, name), text);
+  return project;
 }
 
 /** `expo export` of one variant for one platform into bench/.out/; resolves to the build's error output, or null. */
 export async function exportBuild(variant: Variant, target: Target): Promise<string | null> {
-  if (variant === 'blank') writeBlankProject();
+  const cwd = variant === 'app' ? ROOT : writeFloorProject(variant);
   const dir = outputDir(variant, target);
   rmSync(dir, { recursive: true, force: true });
+  // Each build keeps its own Metro cache (Metro keeps it under the temp folder), so no
+  // transform made for another checkout or other settings can end up in the bench's bundle.
+  const tmp = join(OUT, 'metro-tmp', `${variant}-${target}`);
+  mkdirSync(tmp, { recursive: true });
+  const fonts = variant === 'app' ? { ICON_SUBSET_DIR } : {};
+  if (variant === 'app') await subsetIconFonts(ICON_SUBSET_DIR);
+  // The web build takes its backend from the page's origin, as the journeys' build does.
+  const env = { ...localBuildEnv(), ...fonts, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' };
   const { code, output } = await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', target, '--output-dir', dir],
-    {
-      cwd: variant === 'app' ? ROOT : BLANK_PROJECT,
-      // The web build takes its backend from the page's origin, as the journeys' build does.
-      env: { ...localBuildEnv(), CI: '1', EXPO_NO_TELEMETRY: '1' },
-      quiet: true,
-    },
+    { cwd, env, quiet: true },
   );
-  return code === 0 ? null : output.split('\n').filter(Boolean).slice(-15).join('\n');
+  if (code !== 0) return output.split('\n').filter(Boolean).slice(-15).join('\n');
+  // The app's web bundle must hold the settings it was built with (the floors read none).
+  if (variant === 'app' && target === 'web' && !verifyBuild(dir, env)) {
+    return 'The app build does not hold the settings it was given.';
+  }
+  return null;
 }
 
 export interface BundleSize {
@@ -91,24 +103,32 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** The main bundle: for web the script that index.html loads, for Android the largest .hbc. */
-export function mainBundle(variant: Variant, target: Target): BundleSize {
-  const dir = outputDir(variant, target);
-  let file: string;
-  if (target === 'web') {
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
-    if (!src) throw new Error(`No script in ${relative(ROOT, dir)}/index.html`);
-    file = join(dir, src);
-  } else {
-    const hbc = filesUnder(dir).filter((f) => f.endsWith('.hbc'));
-    if (hbc.length === 0) throw new Error(`No Hermes bytecode (.hbc) under ${relative(ROOT, dir)}`);
-    file = hbc.sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  }
+function sizeOf(file: string): BundleSize {
   const bytes = readFileSync(file);
   return {
     file: relative(ROOT, file),
     bytes: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
   };
+}
+
+/** The Android bundle: the largest Hermes bytecode file. */
+export function androidBundle(variant: Variant): BundleSize {
+  const dir = outputDir(variant, 'android');
+  const hbc = filesUnder(dir).filter((f) => f.endsWith('.hbc'));
+  if (hbc.length === 0) throw new Error(`No Hermes bytecode (.hbc) under ${relative(ROOT, dir)}`);
+  return sizeOf(hbc.sort((a, b) => statSync(b).size - statSync(a).size)[0]);
+}
+
+/** Every script of the web build. */
+export function webScripts(variant: Variant): BundleSize[] {
+  return filesUnder(outputDir(variant, 'web'))
+    .filter((f) => f.endsWith('.js'))
+    .map(sizeOf);
+}
+
+/** The size of the web build's file behind a URL path, or null when it has none. */
+export function webFile(variant: Variant, urlPath: string): BundleSize | null {
+  const file = join(outputDir(variant, 'web'), decodeURIComponent(urlPath));
+  return existsSync(file) && statSync(file).isFile() ? sizeOf(file) : null;
 }

@@ -58,10 +58,10 @@ function serve(from: string, served: string): void {
   cpSync(from, served, { recursive: true });
 }
 
-// The main bundle the page runs, and every script it loaded.
+// The main bundle the page runs (beside the runtime and the shared chunk), and every script it loaded.
 function scripts(page: Page): Promise<{ main: string; loaded: string[] }> {
   return page.evaluate(() => ({
-    main: document.querySelector<HTMLScriptElement>('script[src*="/_expo/"]')?.src ?? '',
+    main: document.querySelector<HTMLScriptElement>('script[src*="/_expo/"][src*="/index-"]')?.src ?? '',
     loaded: performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)

@@ -28,7 +28,7 @@ import {
 import type { EndpointName } from '../local-platform/server';
 import { withLocalPlatform } from './localPlatform';
 
-jest.mock('../src/services/log', () => ({ log: jest.fn() }));
+jest.mock('../src/services/log');
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
 
@@ -41,7 +41,10 @@ const nodeFetch = global.fetch;
 
 // Every step, in order: busy changes, store writes, routes opened, alerts.
 let timeline: string[];
-const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+// The storage fake's setItem goes through its multiSet: one step per store call.
+const realMultiSet = jest.mocked(AsyncStorage.multiSet).getMockImplementation()!;
+const recordWrites = (pairs: readonly (readonly [string, string])[]) =>
+  timeline.push(`write ${pairs.map(([key]) => key).join(', ')}`);
 
 beforeEach(async () => {
   p.reset();
@@ -55,12 +58,12 @@ beforeEach(async () => {
     .mocked(showAlert)
     .mockImplementation((title: string) => void timeline.push(`alert ${title}`));
   timeline = [];
-  jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
-    timeline.push(`write ${key}`);
-    await realSetItem(key, value);
+  jest.mocked(AsyncStorage.multiSet).mockImplementation(async (pairs) => {
+    recordWrites(pairs);
+    return realMultiSet(pairs);
   });
 });
-afterEach(() => jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem));
+afterEach(() => jest.mocked(AsyncStorage.multiSet).mockImplementation(realMultiSet));
 
 const setBusy = (busy: boolean) => timeline.push(`busy ${busy}`);
 const setProgress = (text: string) => timeline.push(`progress ${text}`);
@@ -104,8 +107,9 @@ function rewriteAnswers(pathEnd: string, change: (body: Record<string, unknown>)
   }) as typeof fetch;
 }
 
+// Arranged behind the recorder's back, so the timeline holds only the flow's own writes.
 async function storeCurrentEvent(event: unknown, ticketId: string, eventCode?: string) {
-  await AsyncStorage.multiSet([
+  await realMultiSet([
     ['event', typeof event === 'string' ? event : JSON.stringify(event)],
     ['tabs', '[{"name":"old"}]'],
     ['colors', '{"WebAppMenuColor":"#000"}'],
@@ -130,10 +134,7 @@ describe('resuming the stored event', () => {
     expect(timeline).toEqual([
       'busy true',
       'busy false',
-      'write event',
-      'write tabs',
-      'write colors',
-      'write ticketId',
+      'write event, tabs, colors, ticketId',
       'open MainTabs',
     ]);
     expect(await storeContents()).toEqual({
@@ -269,10 +270,7 @@ describe('the event code flow', () => {
       'busy true',
       'progress Looking for existing tickets...',
       'progress Navigating to Event',
-      'write event',
-      'write tabs',
-      'write colors',
-      'write ticketId',
+      'write event, tabs, colors, ticketId',
       'busy false',
       'open MainTabs',
     ]);
@@ -396,6 +394,58 @@ describe('the event code flow', () => {
     expect(timeline.slice(-2)).toEqual(['busy false', `alert ${text}`]);
     expect(navigate).not.toHaveBeenCalled();
     expect(store).toEqual({ username: DEMO_USER.username, eventCode: SUMMIT_CODE });
+  });
+});
+
+describe('the event code flow in two round trips', () => {
+  const DELAY_MS = 400;
+  afterEach(() => p.setDelay(0));
+
+  it('asks for the ticket list before the event search answers, and for the menu after both', async () => {
+    p.setDelay(DELAY_MS);
+    await submit(SUMMIT_CODE);
+    expect(timeline.at(-1)).toBe('open MainTabs');
+    const [search] = calls('GetEventsList');
+    const [tickets] = calls('GetTicketsList');
+    const [menu] = calls('GetWebAppMenu');
+    // The platform holds each answer for the delay after a request arrives.
+    expect(tickets.at).toBeLessThan(search.at + DELAY_MS);
+    expect(menu.at).toBeGreaterThanOrEqual(Math.max(search.at, tickets.at) + DELAY_MS);
+    expect(timeline.filter((step) => step.startsWith('progress '))).toEqual([
+      'progress Finding Your Event...',
+      'progress Looking for existing tickets...',
+      'progress Navigating to Event',
+    ]);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a failed search', () => p.setFault('GetEventsList', { kind: 'nok' }), UNREADABLE_EVENT_LIST],
+    [
+      'a search that finds no event',
+      () => rewriteAnswers('GetEventsList', (b) => ({ ...b, upcoming: [] })),
+      'Did not find the event',
+    ],
+  ])(
+    'reports %s as such although the ticket list answered, and leaves that answer unused',
+    async (_, arrange, text) => {
+      arrange();
+      await submit(SUMMIT_CODE);
+      await waitFor(() => expect(calls('GetTicketsList')).toHaveLength(1));
+      expect(timeline).toEqual([
+        'busy true',
+        'write eventCode',
+        'progress Finding Your Event...',
+        'busy false',
+        `alert ${text}`,
+      ]);
+      expect(calls('GetWebAppMenu')).toHaveLength(0);
+    },
+  );
+
+  it('asks for no ticket list for an empty code', async () => {
+    await submit('');
+    expect(calls('GetEventsList')).toHaveLength(1);
+    expect(calls('GetTicketsList')).toHaveLength(0);
   });
 });
 

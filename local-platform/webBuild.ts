@@ -47,8 +47,10 @@ export function webBuildFile(
   if (file !== dist && !file.startsWith(dist + sep)) file = dist;
   if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
   if (!existsSync(file)) {
-    // Routes of the single-page app have no file; missing assets stay missing.
-    if (extname(rawPath) && extname(rawPath) !== '.html') {
+    // Routes of the single-page app have no file; missing assets stay missing. An event
+    // link's code may hold a dot ("/event/SUMMIT.27"), which is no file extension.
+    const appRoute = path.startsWith('/event/');
+    if (!appRoute && extname(rawPath) && extname(rawPath) !== '.html') {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return;

@@ -19,6 +19,8 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { checkBundleSettings } = createRequire(import.meta.url)('./buildSettings.cjs');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp.json');
+// The icon fonts cut to the glyphs the app draws, made afresh for every web build.
+export const ICON_SUBSET_DIR = join(ROOT, 'node_modules', '.cache', 'icon-subsets');
 const WIN = process.platform === 'win32';
 
 /** A progress line for a step that takes a while. */
@@ -90,6 +92,9 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/buildSettings.cjs',
+  'scripts/subsetIcons.mjs',
+  'scripts/webShell.mjs',
 ];
 
 function newestIn(path) {
@@ -148,8 +153,11 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
   }
   progress('Building the web app (expo export --platform web) into dist/, about 15 s ...');
   const startedAt = Date.now();
+  // Loaded here: the font tools are installed only once ensureInstalled has run.
+  const { subsetIconFonts } = await import('./subsetIcons.mjs');
+  await subsetIconFonts(ICON_SUBSET_DIR);
   const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web'], {
-    env: { ...env, CI: env.CI ?? '1' },
+    env: { ...env, CI: env.CI ?? '1', ICON_SUBSET_DIR },
     quiet,
   });
   if (code !== 0) {

@@ -1,6 +1,6 @@
 import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { Text } from '../services/kit';
 import { KitInput } from '../services/KitInput';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../services/ui/loaders';

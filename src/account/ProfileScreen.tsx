@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Text } from '../services/kit';
+import { AntDesign } from '../services/iconSets';
 import { useSessionSelector } from '../shell/hooks';
 import type { MenuScreenProps } from '../shell/routes';
 import { HeaderTextButton } from './formControls';

@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CheckBox, Text } from '@ui-kitten/components';
+import { CheckBox } from '@ui-kitten/components/ui/checkbox/checkbox.component';
+import { Text } from '../services/kit';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import type { AuthScreenProps } from '../shell/routes';
 import { openExternal, termsUrl } from './externalLink';

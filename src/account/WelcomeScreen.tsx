@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Layout, Text } from '@ui-kitten/components';
+import { Button, Layout, Text } from '../services/kit';
 import { welcomScreen } from '../services/settings';
 import type { AuthScreenProps } from '../shell/routes';
 import { palette } from '../services/ui/palette';

@@ -8,9 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from '@ui-kitten/components';
+import { Button, Text } from '../services/kit';
 import { KitInput } from '../services/KitInput';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../services/iconSets';
 import { IconButton } from '../services/ui/IconButton';
 import { palette } from '../services/ui/palette';
 

@@ -115,19 +115,24 @@ describe('the event code screen', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 
+  // The ticket list is asked for together with the search, but not for an empty code.
   it.each([
-    ['an unknown code', 'NOPE', 'Did not find the event'],
-    ['an empty code', '', EMPTY_EVENT_CODE],
-  ])('searches for %s, then says why nothing opened and keeps the form', async (_, code, text) => {
-    await show();
-    typeCode(code);
-    submit();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
-    expect(fake.requests.map((r) => r.url.search)).toEqual([`?organizerSlug=&eventCode=${code}`]);
-    // The storage fake reads an empty text back as absent, so look at what it holds.
-    expect(storedTexts().eventCode).toBe(code);
-  });
+    ['an unknown code', 'NOPE', 'Did not find the event', [EVENTS_PATH, TICKETS_PATH]],
+    ['an empty code', '', EMPTY_EVENT_CODE, [EVENTS_PATH]],
+  ])(
+    'searches for %s, then says why nothing opened and keeps the form',
+    async (_, code, text, paths) => {
+      await show();
+      typeCode(code);
+      submit();
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+      expect(fake.requests.map((r) => r.url.pathname)).toEqual(paths);
+      expect(fake.requests[0].url.search).toBe(`?organizerSlug=&eventCode=${code}`);
+      // The storage fake reads an empty text back as absent, so look at what it holds.
+      expect(storedTexts().eventCode).toBe(code);
+    },
+  );
 });
 
 describe('a code from a link', () => {

@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from '@ui-kitten/components';
+import { Button, Text } from '../services/kit';
 import { KitInput } from '../services/KitInput';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { brandLogo } from '../services/images';

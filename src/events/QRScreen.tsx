@@ -2,31 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../services/ui/loaders';
 import type { MainScreenProps } from '../shell/routes';
+import { useFocused } from '../shell/useFocused';
 import { requestCameraPermission, type CameraPermission } from './cameraPermission';
 import { QrCamera } from './QrCamera';
 import { handleBarCodeScanned } from './ticketEntry';
 
 type Permission = 'pending' | CameraPermission;
-
-interface FocusEvents {
-  isFocused(): boolean;
-  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
-}
-
-// Whether the scanner is the screen on top: the event tabs opened above it
-// must not leave the camera running below them.
-function useFocused(navigation: FocusEvents): boolean {
-  const [focused, setFocused] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
   const { event } = route.params;

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Button } from '@ui-kitten/components';
+import { Button } from '../services/kit';
 import { KitInput } from '../services/KitInput';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../services/iconSets';
 import { settings } from '../services/settings';
 import type { MainScreenProps } from '../shell/routes';
 import { TICKET_CODE_LENGTH, validateTicket } from './ticketEntry';

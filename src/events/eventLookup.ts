@@ -54,8 +54,19 @@ export function chooseTicket(events: readonly unknown[], eventName: unknown): Ti
   return { ok: true, ticketId };
 }
 
-// "Submit" on the event code screen. Once an event is chosen the ticket lookup
-// runs on its own and owns the busy state from there.
+type TicketsAnswer = ReturnType<typeof BackendClient.GetTicketsList>;
+
+// The user's ticket list needs only the stored user name, so it can be asked for
+// before the event is known.
+async function requestTickets(): TicketsAnswer {
+  const username = await DeviceStore.get('username');
+  return BackendClient.GetTicketsList(username ?? '');
+}
+
+// "Submit" on the event code screen. The ticket list is asked for together with
+// the event, to save a round trip; its answer waits until an event is chosen and
+// is dropped when none is. Once an event is chosen the ticket lookup runs on its
+// own and owns the busy state from there.
 export async function handleSubmit(
   eventCode: string,
   navigation: LookupNavigation,
@@ -66,7 +77,12 @@ export async function handleSubmit(
   try {
     await DeviceStore.set('eventCode', eventCode);
     setProgress(FINDING_EVENT);
-    const result = await BackendClient.GetEventsListByCode(eventCode);
+    const search = BackendClient.GetEventsListByCode(eventCode);
+    // An empty code finds nothing to look tickets up for.
+    const tickets = eventCode === '' ? undefined : requestTickets();
+    // The answer may go unused; a failure of the store read must not go unhandled.
+    tickets?.catch(() => undefined);
+    const result = await search;
     if (!result.ok) throw new Error(result.error);
     if (eventCode === '') {
       setBusy(false);
@@ -77,7 +93,7 @@ export async function handleSubmit(
     if (!Array.isArray(upcoming)) throw new Error(UNREADABLE_EVENT_LIST);
     const event = chooseEvent(upcoming, eventCode);
     if (!event) throw new Error(EVENT_NOT_FOUND);
-    void onPressEvent(navigation, setBusy, event, setProgress);
+    void onPressEvent(navigation, setBusy, event, setProgress, tickets);
   } catch (error) {
     setBusy(false);
     showAlert(errorText(error));
@@ -85,19 +101,20 @@ export async function handleSubmit(
 }
 
 // The ticket lookup: with a ticket of the user's the event opens at once,
-// without one the ticket code screen opens.
+// without one the ticket code screen opens. `tickets` is a ticket list already
+// asked for; without it the lookup asks itself.
 export async function onPressEvent(
   navigation: LookupNavigation,
   setBusy: SetBusy,
   event: Event,
   setProgress: SetProgress,
+  tickets?: TicketsAnswer,
 ): Promise<void> {
   setBusy(true);
   setProgress(LOOKING_FOR_TICKETS);
   try {
     const lang = chooseLanguage(event);
-    const username = await DeviceStore.get('username');
-    const result = await BackendClient.GetTicketsList(username ?? '');
+    const result = await (tickets ?? requestTickets());
     if (!result.ok) throw new Error(result.error);
     const events = result.data.Events;
     if (!Array.isArray(events)) throw new Error(UNREADABLE_TICKET_LIST);

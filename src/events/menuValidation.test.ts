@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeFetch, MENU_PATH, type FakeAnswer } from './testing/fakeFetch';
 import { currentVisit, enterVisit, leaveVisit } from './eventVisit';
 import { validate } from './menuValidation';
+import { switchEvent } from '../workspace/eventSession';
 
 const event = { slug: 'expo-27', name: 'Expo', languages: ['de', 'en'], extra: { kept: true } };
 const menuItems = [
@@ -15,19 +16,22 @@ const webAppColors = {
 
 // One timeline of busy calls and store writes, so their order shows.
 let timeline: string[];
-const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+// The storage fake's setItem goes through its multiSet: one step per store call.
+const realMultiSet = jest.mocked(AsyncStorage.multiSet).getMockImplementation()!;
+const recordWrites = (pairs: readonly (readonly [string, string])[]) =>
+  timeline.push(`write ${pairs.map(([key]) => key).join(', ')}`);
 const setBusy = (busy: boolean) => timeline.push(`busy ${busy}`);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   timeline = [];
-  jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
-    timeline.push(`write ${key}`);
-    await realSetItem(key, value);
+  jest.mocked(AsyncStorage.multiSet).mockImplementation(async (pairs) => {
+    recordWrites(pairs);
+    return realMultiSet(pairs);
   });
 });
 
-afterEach(() => jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem));
+afterEach(() => jest.mocked(AsyncStorage.multiSet).mockImplementation(realMultiSet));
 
 function answerMenu(answer: FakeAnswer) {
   return installFakeFetch(() => answer);
@@ -38,14 +42,7 @@ describe('validate', () => {
     const fake = answerMenu({ body: { status: 'OK', menuItems, webAppColors } });
     const result = await validate(event, 'TCK0000001', setBusy);
     expect(result).toEqual({ menuItems, colors: webAppColors });
-    expect(timeline).toEqual([
-      'busy true',
-      'busy false',
-      'write event',
-      'write tabs',
-      'write colors',
-      'write ticketId',
-    ]);
+    expect(timeline).toEqual(['busy true', 'busy false', 'write event, tabs, colors, ticketId']);
     expect(fake.requests[0].url.search).toBe('?ticketId=TCK0000001&lang=en');
     expect(JSON.parse((await AsyncStorage.getItem('event')) ?? '')).toEqual(event);
     expect(await AsyncStorage.getItem('ticketId')).toBe('TCK0000001');
@@ -80,27 +77,22 @@ describe('validate', () => {
   it('works the same without a busy callback', async () => {
     answerMenu({ body: { status: 'OK', menuItems, webAppColors } });
     expect(await validate(event, 'TCK0000001')).toEqual({ menuItems, colors: webAppColors });
-    expect(timeline).toEqual(['write event', 'write tabs', 'write colors', 'write ticketId']);
+    expect(timeline).toEqual(['write event, tabs, colors, ticketId']);
   });
 
-  it('keeps the keys written before a failed write and reports an empty result', async () => {
+  it('reports an empty result, busy ended, when the store call fails', async () => {
     answerMenu({ body: { status: 'OK', menuItems, webAppColors } });
-    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
-      timeline.push(`write ${key}`);
-      if (key === 'colors') throw new Error('disk full');
-      await realSetItem(key, value);
+    jest.mocked(AsyncStorage.multiSet).mockImplementationOnce(async (pairs) => {
+      recordWrites(pairs);
+      throw new Error('disk full');
     });
     expect(await validate(event, 'TCK0000001', setBusy)).toEqual({});
     expect(timeline).toEqual([
       'busy true',
       'busy false',
-      'write event',
-      'write tabs',
-      'write colors',
+      'write event, tabs, colors, ticketId',
       'busy false',
     ]);
-    expect(await AsyncStorage.getItem('tabs')).toBe(JSON.stringify(menuItems));
-    expect(await AsyncStorage.getItem('ticketId')).toBeNull();
   });
 });
 
@@ -135,16 +127,23 @@ describe('a refresh whose answer comes late', () => {
     expect(await stored()).toEqual(before);
   });
 
-  it('stops between two writes when the event is left while it writes', async () => {
+  it('leaves none of the four keys when the event is left while they are written', async () => {
     installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
     const visit = enterVisit(event.slug, 'TCK0000001');
-    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
-      timeline.push(`write ${key}`);
-      await realSetItem(key, value);
-      if (key === 'tabs') leaveVisit();
+    let leaving: Promise<boolean> | undefined;
+    jest.mocked(AsyncStorage.multiSet).mockImplementationOnce(async (pairs) => {
+      // "Switch Event" while the one write runs: its removals queue behind it.
+      leaving = switchEvent({ navigate: () => undefined });
+      return realMultiSet(pairs);
     });
-    expect(await validate(event, 'TCK0000001', undefined, visit)).toEqual({});
-    expect(timeline).toEqual(['write event', 'write tabs']);
+    await validate(event, 'TCK0000001', undefined, visit);
+    expect(await leaving).toBe(true);
+    expect(await AsyncStorage.multiGet(['event', 'tabs', 'colors', 'ticketId'])).toEqual([
+      ['event', null],
+      ['tabs', null],
+      ['colors', null],
+      ['ticketId', null],
+    ]);
   });
 
   it('still stores while its visit lasts, also after the open event was entered again', async () => {

@@ -55,16 +55,14 @@ async function storeCurrentEvent(
   visit?: EventVisit,
 ): Promise<void> {
   const held = visit ?? enterVisit(String(event.slug ?? ''), ticketId);
-  const writes: (() => Promise<void>)[] = [
-    () => DeviceJson.set('event', event),
-    () => DeviceJson.set('tabs', menuItems),
-    () => DeviceJson.set('colors', colors ?? null),
-    () => DeviceStore.set('ticketId', ticketId),
-  ];
-  for (const write of writes) {
-    if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
-    await write();
-  }
+  if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
+  // One store call, so the four keys are there together or not at all.
+  await DeviceStore.setMany([
+    ['event', DeviceJson.text('event', event)],
+    ['tabs', DeviceJson.text('tabs', menuItems)],
+    ['colors', DeviceJson.text('colors', colors ?? null)],
+    ['ticketId', ticketId],
+  ]);
 }
 
 // Fetches, checks and stores the event's menu. Never fails towards its caller:

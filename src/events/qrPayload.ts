@@ -1,3 +1,5 @@
+import { isRecord } from '../services/errors';
+
 // A ticket's QR code holds JSON text whose member "tid" is the ticket code.
 // Anything else gives no ticket code: the app never asks for a made-up one.
 export function readTicketCode(text: string): string | null {
@@ -7,7 +9,7 @@ export function readTicketCode(text: string): string | null {
   } catch {
     return null;
   }
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
-  const tid = (payload as { tid?: unknown }).tid;
+  if (!isRecord(payload)) return null;
+  const tid = payload.tid;
   return typeof tid === 'string' ? tid : null;
 }

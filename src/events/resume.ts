@@ -1,5 +1,5 @@
 import { CURRENT_EVENT_KEYS, DeviceStore } from '../services/deviceStore';
-import { errorText } from '../services/errors';
+import { errorText, isRecord } from '../services/errors';
 import { log } from '../services/log';
 import type { MainTabsParams } from '../shell/routes';
 import { routeTappedNotification, type RoutingContext } from '../notifications/notificationRouting';
@@ -20,10 +20,8 @@ export type ResumeOutcome = 'opened' | 'nothing stored' | 'failed';
 // cannot be resumed.
 function storedSlug(text: string): string {
   const event: unknown = JSON.parse(text);
-  if (typeof event !== 'object' || event === null || Array.isArray(event)) {
-    throw new Error('The stored event is not an event record');
-  }
-  const slug = (event as { slug?: unknown }).slug;
+  if (!isRecord(event)) throw new Error('The stored event is not an event record');
+  const slug = event.slug;
   if (typeof slug !== 'string') throw new Error('The stored event has no slug');
   return slug;
 }

@@ -1,25 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Event, MenuItem, TicketEvent, UserInfo, WebAppColors } from './records';
+import { serialQueue } from './serialQueue';
 
 export type DeviceKey =
-  | 'userInfo'
-  | 'username'
-  | 'event'
-  | 'tabs'
-  | 'colors'
-  | 'ticketId'
-  | 'eventCode'
-  | 'localTickets';
+  'userInfo' | 'username' | 'event' | 'tabs' | 'colors' | 'ticketId' | 'eventCode' | 'localTickets';
 
 // Operations run one after another in the order they were started, so a write
 // started later can never land before an earlier removal.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const next = queue.then(operation, operation);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const enqueue = serialQueue();
 
 export const DeviceStore = {
   get(key: DeviceKey): Promise<string | null> {
@@ -27,6 +15,10 @@ export const DeviceStore = {
   },
   set(key: DeviceKey, value: string): Promise<void> {
     return enqueue(() => AsyncStorage.setItem(key, value));
+  },
+  // Several keys in one store call, written in the order given.
+  setMany(entries: readonly (readonly [DeviceKey, string])[]): Promise<void> {
+    return enqueue(() => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])));
   },
   remove(key: DeviceKey): Promise<void> {
     return enqueue(() => AsyncStorage.removeItem(key));
@@ -51,10 +43,13 @@ export const DeviceJson = {
     return text === null ? null : (JSON.parse(text) as unknown);
   },
   set<K extends keyof JsonValues>(key: K, value: JsonValues[K]): Promise<void> {
-    return DeviceStore.set(key, JSON.stringify(value));
+    return DeviceStore.set(key, DeviceJson.text(key, value));
+  },
+  // The text a JSON key holds, for writes of several keys in one store call.
+  text<K extends keyof JsonValues>(_key: K, value: JsonValues[K]): string {
+    return JSON.stringify(value);
   },
 };
 
 // The four keys that together make the current event, in their write order.
 export const CURRENT_EVENT_KEYS = ['event', 'tabs', 'colors', 'ticketId'] as const;
-

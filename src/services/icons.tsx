@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useTheme } from '@ui-kitten/components';
+import { Ionicons } from './iconSets';
+import { useTheme } from './kit';
 import { pageGlyph, tabColor } from './eventRules';
 
 interface ColourProps {

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -12,6 +11,7 @@ import { toastConfig } from '../services/toast';
 import { RootSwitch } from './RootSwitch';
 import { createSessionStore } from './sessionStore';
 import { runStartupTask } from './startup';
+import { GestureRoot } from './GestureRoot';
 import { ThemeProvider } from './ThemeProvider';
 
 export default function App() {
@@ -25,7 +25,7 @@ export default function App() {
   useEffect(() => startEventLinks(), []);
   useEffect(watchDeviceLocale, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <ThemeProvider>
@@ -40,7 +40,7 @@ export default function App() {
           <Toast config={toastConfig} />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import ForgetPasswordScreen from '../account/ForgetPasswordScreen';
 import LoginScreen from '../account/LoginScreen';
-import RegisterScreen from '../account/RegisterScreen';
 import WelcomeScreen from '../account/WelcomeScreen';
 import type { AuthStackParamList } from './routes';
+import { ForgetPasswordScreen, RegisterScreen } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

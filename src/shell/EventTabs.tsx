@@ -9,7 +9,6 @@ import { selectedLabel } from '../services/settings';
 import EventHome from '../workspace/EventHome';
 import { useEventTabs } from '../workspace/useEventTabs';
 import WebPageView from '../workspace/WebPageView';
-import MenuStack from './MenuStack';
 import type {
   EventHomeParams,
   EventTabParamList,
@@ -18,6 +17,7 @@ import type {
   PickerTabParamList,
   WebPageParams,
 } from './routes';
+import { MenuStack } from './lazyScreens';
 
 const Tabs = createBottomTabNavigator<EventTabParamList>();
 

@@ -1,12 +1,14 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import EventPicker from '../events/EventPicker';
-import QRScreen from '../events/QRScreen';
-import ValidateTicketScreen from '../events/ValidateTicketScreen';
-import FullTicketScreen from '../tickets/FullTicketScreen';
-import WebPageView from '../workspace/WebPageView';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
-import EventTabs from './EventTabs';
+import {
+  EventPicker,
+  EventTabs,
+  FullTicketScreen,
+  QRScreen,
+  ValidateTicketScreen,
+  WebPageView,
+} from './lazyScreens';
 import { PickerTabs } from './PickerTabs';
 import type { MainScreenProps, MainStackParamList } from './routes';
 

@@ -1,13 +1,15 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import DeleteUserScreen from '../account/DeleteUserScreen';
-import EditProfileScreen from '../account/EditProfileScreen';
-import ProfileScreen from '../account/ProfileScreen';
-import MapScreen from '../workspace/MapScreen';
 import MenuOptions from '../workspace/MenuOptions';
-import WebPageView from '../workspace/WebPageView';
 import { menuHeaderOptions } from '../workspace/menuHeader';
+import {
+  DeleteUserScreen,
+  EditProfileScreen,
+  MapScreen,
+  ProfileScreen,
+  WebPageView,
+} from './lazyScreens';
 import type { MenuParams, MenuStackParamList, PickerTabParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();

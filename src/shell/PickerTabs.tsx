@@ -2,8 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabIcon, TabLabel } from '../services/icons';
 import CustomizedScreen from '../events/CustomizedScreen';
-import ContactsList from '../tickets/ContactsList';
-import MenuStack from './MenuStack';
+import { ContactsList, MenuStack } from './lazyScreens';
 import type { PickerTabParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<PickerTabParamList>();

@@ -1,13 +1,16 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { AuthStack } from './AuthStack';
 import { useSessionSelector } from './hooks';
 import { LoadingView } from '../services/ui/loaders';
+import { prefetchScreens } from './lazyScreens';
 import { MainStack } from './MainStack';
 import { rootArea } from './rootArea';
 
 // Follows the login slice alone; a new area is built afresh (the key).
 export function RootSwitch() {
   const area = useSessionSelector((state) => rootArea(state.userLoginReducer));
+  // Mounted once the first screen can show; the later screens follow when idle.
+  useEffect(prefetchScreens, []);
   switch (area) {
     case 'loading':
       return <LoadingView />;

@@ -1,23 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider } from '@ui-kitten/components';
+import light from '@eva-design/eva/themes/light.json';
+import { StyleProvider } from '../services/kit';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { startupIllustrations } from '../services/images';
+import { ICON_FONTS } from '../services/iconFonts';
 import { log } from '../services/log';
-
-const ICON_FONTS = {
-  ...Ionicons.font,
-  ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
-  ...AntDesign.font,
-};
+import { kitStyles } from './kitStyles';
 
 // The kit's text styles use the system font, so only the illustrations hold up
 // the first screen. The icon fonts follow once it shows: the welcome screen
@@ -36,24 +27,27 @@ function loadIconFonts(): void {
 // that cannot load does not keep the app blank: it shows without it.
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
+  const [kit] = useState(kitStyles);
   useEffect(() => {
     let live = true;
     loadResources()
       .catch((error: unknown) => log('A start-up resource did not load:', String(error)))
       .finally(() => {
         if (live) setReady(true);
-        setTimeout(loadIconFonts, 0);
+        // Once the first screen is up and the page is idle, so no font competes with it.
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(loadIconFonts);
+        else setTimeout(loadIconFonts, 0);
       });
     return () => {
       live = false;
     };
   }, []);
   return (
-    <ApplicationProvider {...eva} theme={eva.light}>
+    <StyleProvider styles={kit} theme={light}>
       {ready ? children : <View style={styles.blank} />}
       {ready ? null : <StatusBar style="dark" />}
-    </ApplicationProvider>
+    </StyleProvider>
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: eva.light['color-basic-100'] } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: light['color-basic-100'] } });

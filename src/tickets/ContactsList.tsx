@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../services/iconSets';
 import type { Ticket, TicketEvent } from '../services/records';
 import { ticketCode } from '../services/eventRules';
 import { RefreshControl } from '../services/RefreshControl';
@@ -162,7 +162,7 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
     [navigation],
   );
   const onShow = useCallback(
-    (event: TicketEvent, ticket: Ticket) => navigation.navigate('FullTicket', { event, ticket }),
+    (event: TicketEvent, ticket: Ticket) => navigation.navigate('FullTicket', { event, ticket }, { pop: true }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<TicketRow>>(
@@ -180,7 +180,7 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={4}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={7}
       ListHeaderComponent={connected ? null : <OfflineLine />}
       // Entries without tickets show no card and no empty state either.

@@ -26,6 +26,24 @@ type Props = MainScreenProps<'FullTicket'>;
 
 function renderDoor() {
   const goBack = jest.fn();
+  // Focus events of the stack: another screen may open above the ticket.
+  const focus = {
+    focused: true,
+    listeners: { focus: new Set<() => void>(), blur: new Set<() => void>() },
+  };
+  const navigation = {
+    goBack,
+    isFocused: () => focus.focused,
+    addListener: (type: 'focus' | 'blur', listener: () => void) => {
+      focus.listeners[type].add(listener);
+      return () => focus.listeners[type].delete(listener);
+    },
+  };
+  const setFocused = (focused: boolean) =>
+    act(async () => {
+      focus.focused = focused;
+      focus.listeners[focused ? 'focus' : 'blur'].forEach((listener) => listener());
+    });
   let appState: ((state: AppStateStatus) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appState = listener;
@@ -33,12 +51,12 @@ function renderDoor() {
   });
   const view = render(
     <FullTicketScreen
-      navigation={{ goBack } as unknown as Props['navigation']}
+      navigation={navigation as unknown as Props['navigation']}
       route={{ key: 'FullTicket-1', name: 'FullTicket', params: { event, ticket } }}
     />,
   );
   const moveTo = (state: AppStateStatus) => act(async () => appState?.(state));
-  return { view, goBack, moveTo };
+  return { view, goBack, moveTo, setFocused };
 }
 
 // Lets the lights' queued steps run.
@@ -82,6 +100,23 @@ describe('the full-screen ticket', () => {
     view.unmount();
     await settle();
     expect([brightness.__state.brightness, awake.size]).toEqual([0.4, 0]);
+  });
+
+  it('gives both back while another screen shows above it, and takes them again on return', async () => {
+    // A tapped notification opens the event tabs above the ticket.
+    const { moveTo, setFocused } = renderDoor();
+    await settle();
+    await setFocused(false);
+    await settle();
+    expect([brightness.__state.brightness, awake.size]).toEqual([0.4, 0]);
+    // Coming back to the foreground under the event tabs lights nothing.
+    await moveTo('background');
+    await moveTo('active');
+    await settle();
+    expect([brightness.__state.brightness, awake.size]).toEqual([0.4, 0]);
+    await setFocused(true);
+    await settle();
+    expect([brightness.__state.brightness, awake.size]).toEqual([1, 1]);
   });
 });
 

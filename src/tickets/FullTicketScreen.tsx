@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ticketCode } from '../services/eventRules';
+import { palette } from '../services/ui/palette';
 import type { MainScreenProps } from '../shell/routes';
+import { useFocused } from '../shell/useFocused';
 import { createDoorLights } from './doorLights';
 import { TicketPicture } from './TicketPicture';
 
@@ -32,8 +34,11 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
   const size = Math.max(120, Math.min(width - 2 * MARGIN, height - TEXT_ROOM));
   const ticketId = ticketCode(ticket.ticketId);
   const [lights] = useState(createDoorLights);
+  const focused = useFocused(navigation);
 
+  // Lit only while the ticket is the screen on top, and the app in the foreground.
   useEffect(() => {
+    if (!focused) return;
     void lights.on();
     // The phone's own settings come back whenever the app leaves the foreground.
     const subscription = AppState.addEventListener('change', (state) => {
@@ -43,7 +48,7 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
       subscription.remove();
       void lights.off();
     };
-  }, [lights]);
+  }, [lights, focused]);
 
   const qrCode = text(ticket.qrCode);
   return (
@@ -83,32 +88,32 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
 
 // Dark text on white: every pair is well above the 4.5:1 of WCAG AA.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
   eventName: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#1A2138',
+    color: palette.text,
     textAlign: 'center',
     marginTop: 20,
   },
-  holder: { fontSize: 18, color: '#1A2138', textAlign: 'center', marginTop: 6 },
-  line: { fontSize: 16, color: '#4A5468', textAlign: 'center', marginTop: 4 },
+  holder: { fontSize: 18, color: palette.text, textAlign: 'center', marginTop: 6 },
+  line: { fontSize: 16, color: palette.hint, textAlign: 'center', marginTop: 4 },
   code: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#1A2138',
+    color: palette.text,
     letterSpacing: 1,
     textAlign: 'center',
     marginTop: 8,
   },
   closeRow: { marginTop: 24 },
   close: {
-    backgroundColor: '#006B6B',
+    backgroundColor: palette.accent,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 40,
     minHeight: 44,
   },
-  closeText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  closeText: { color: palette.surface, fontSize: 17, fontWeight: 'bold' },
 });

@@ -130,9 +130,10 @@ describe('the QR code of a card', () => {
     answerTickets(list);
     const { navigate } = renderWallet();
     fireEvent.press(await screen.findByRole('button', { name: 'Show ticket A2 full screen' }));
-    expect(navigate).toHaveBeenCalledWith('FullTicket', {
-      event: list[0],
-      ticket: list[0].orders![0].tickets![1],
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      'FullTicket',
+      { event: list[0], ticket: list[0].orders![0].tickets![1] },
+      { pop: true },
+    );
   });
 });

@@ -2,19 +2,14 @@ import * as Crypto from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
+import { serialQueue } from '../services/serialQueue';
 
 // The tickets' QR codes and banners, kept as files in the app's own document
 // folder, each named by a hash of its address, so the cards show them offline.
 const FOLDER = 'ticket-pictures';
 
-let queue: Promise<unknown> = Promise.resolve();
-
 // One operation at a time: a sign-out's removal never races a download.
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const next = queue.then(operation, operation);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const enqueue = serialQueue();
 
 function folder(): Directory {
   return new Directory(Paths.document, FOLDER);

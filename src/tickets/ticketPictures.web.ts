@@ -1,19 +1,15 @@
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
+import { serialQueue } from '../services/serialQueue';
 
 // The tickets' QR codes and banners, kept in the browser's Cache Storage (the
 // service worker's store) under their own addresses, so the cards show them offline.
 const CACHE = 'ulmavek-ticket-pictures';
 
-let queue: Promise<unknown> = Promise.resolve();
 // Object addresses already handed out, one per kept picture.
 const shown = new Map<string, string>();
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const next = queue.then(operation, operation);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const enqueue = serialQueue();
 
 // Plain http on a LAN address has no Cache Storage: nothing is kept there.
 function available(): boolean {

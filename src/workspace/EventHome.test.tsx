@@ -118,8 +118,8 @@ describe('the event home page', () => {
   });
 
   it.each<[string, string, unknown[], string[]]>([
-    ['a page of the event opens in the app', `${DOMAIN}/en/agenda`, [['WebView', { url: `${DOMAIN}/en/agenda`, name: EVENT.name, colors: COLORS, domain: DOMAIN }]], []],
-    ['a page of the service site opens in the app', `${settings.urlAPI}/en/Terms`, [['WebView', { url: `${settings.urlAPI}/en/Terms`, name: EVENT.name, colors: COLORS, domain: DOMAIN }]], []],
+    ['a page of the event opens in the app', `${DOMAIN}/en/agenda`, [['WebView', { url: `${DOMAIN}/en/agenda`, name: EVENT.name, colors: COLORS, domain: DOMAIN }, { pop: true }]], []],
+    ['a page of the service site opens in the app', `${settings.urlAPI}/en/Terms`, [['WebView', { url: `${settings.urlAPI}/en/Terms`, name: EVENT.name, colors: COLORS, domain: DOMAIN }, { pop: true }]], []],
     ['a foreign site goes to the system browser', 'https://www.example.org/', [], ['https://www.example.org/']],
     ['a mail address goes to the system', 'mailto:info@example.org', [], ['mailto:info@example.org']],
     ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],

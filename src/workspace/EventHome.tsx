@@ -4,7 +4,7 @@ import RenderHTML from 'react-native-render-html';
 import type { Event, TicketEvent, WebAppColors } from '../services/records';
 import { settings } from '../services/settings';
 import type { EventHomeParams } from '../shell/routes';
-import { openDescriptionLink, type LinkNavigation } from './descriptionLinks';
+import { openDescriptionLink, type DescriptionNavigation } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
 import { credentialsMayGoTo, signInDocument } from './signInDocument';
 import { WebFrame } from './WebFrame';
@@ -24,7 +24,7 @@ export default function EventHome({
 }: {
   route: { params: EventHomeParams };
   // opens the event's own pages that the description links to
-  navigation?: LinkNavigation;
+  navigation?: DescriptionNavigation;
 }) {
   const { event, colors } = route.params;
   const { width } = useWindowDimensions();

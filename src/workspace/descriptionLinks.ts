@@ -4,8 +4,8 @@ import type { WebPageParams } from '../shell/routes';
 import { judgeAddress } from './addressRule';
 import { openInSystemBrowser } from './systemBrowser';
 
-export interface LinkNavigation {
-  navigate(route: 'WebView', params: WebPageParams): void;
+export interface DescriptionNavigation {
+  navigate(route: 'WebView', params: WebPageParams, options: { pop: true }): void;
 }
 
 export interface DescriptionPage {
@@ -16,22 +16,26 @@ export interface DescriptionPage {
 }
 
 // A tapped link of the event's description goes where the address rule sends
-// it: the event's own site into the app's web page view, another site to the
-// system browser, any other scheme nowhere.
+// it: the event's own site into the app's web page view (back to it if it is
+// open), every other address to the system, and the refused schemes nowhere.
 export function openDescriptionLink(
   href: string,
   page: DescriptionPage,
-  navigation: LinkNavigation | undefined,
+  navigation: DescriptionNavigation | undefined,
 ): void {
   const verdict = judgeAddress(href, page.domain, settings.urlAPI);
   if (verdict === 'refuse') return;
   if (verdict === 'inside' && navigation) {
-    navigation.navigate('WebView', {
-      url: href,
-      name: page.name,
-      colors: page.colors,
-      domain: page.domain,
-    });
+    navigation.navigate(
+      'WebView',
+      {
+        url: href,
+        name: page.name,
+        colors: page.colors,
+        domain: page.domain,
+      },
+      { pop: true },
+    );
     return;
   }
   openInSystemBrowser(href);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../services/iconSets';
 import { log } from '../services/log';
 import { settings } from '../services/settings';
 import { IconButton } from '../services/ui/IconButton';

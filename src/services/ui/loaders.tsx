@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useTheme } from '@ui-kitten/components';
+import { useTheme } from '../kit';
 import { palette } from './palette';
 
 // One large spinner in the kit's primary colour, centred in the space given.

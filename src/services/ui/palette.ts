@@ -7,6 +7,8 @@ export const palette = {
   // The kit's default text colour.
   text: '#222B45',
   surface: '#FFFFFF',
+  // The app's own accent (buttons of its own, the web app's theme colour): a deep teal, 6.6:1 with white text.
+  accent: '#006B6B',
   // The thin lines between menu rows.
   divider: 'rgba(143, 155, 179, 0.4)',
 } as const;

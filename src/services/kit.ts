@@ -1,0 +1,11 @@
+// The kit's parts the app uses, each from its own module: the kit's index loads every
+// component it has (calendars, pickers, menus and their drawing library), which the
+// first screen would download and run for nothing. The check box draws with an SVG
+// library, so the one screen with a check box imports it on its own.
+// The provider that takes styles already worked out (see kitStyles), without the one that
+// works them all out up front.
+export { StyleProvider } from '@ui-kitten/components/theme/style/styleProvider.component';
+export { useTheme } from '@ui-kitten/components/theme/theme/theme.service';
+export { Button } from '@ui-kitten/components/ui/button/button.component';
+export { Layout } from '@ui-kitten/components/ui/layout/layout.component';
+export { Text } from '@ui-kitten/components/ui/text/text.component';
