@@ -1,19 +1,16 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { ProfileUpdate, UserInfo } from '../services/records';
 import { defaultProfilePicture } from '../services/images';
+import { textOf } from '../services/errors';
 
 // A field that is absent, null or not a text reads as the empty text.
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function avatarSource(user: UserInfo | undefined): ImageSourcePropType {
-  const image = text(user?.image);
+  const image = textOf(user?.image);
   return image !== '' ? { uri: image } : defaultProfilePicture;
 }
 
 export function nameLine(user: UserInfo | undefined): string {
-  return `${text(user?.firstName)} ${text(user?.lastName)}`;
+  return `${textOf(user?.firstName)} ${textOf(user?.lastName)}`;
 }
 
 export function isMarkedForDeletion(user: UserInfo | undefined): boolean {
@@ -22,16 +19,16 @@ export function isMarkedForDeletion(user: UserInfo | undefined): boolean {
 
 // The blanks are fixed: one before each part, whether the part is there or not.
 export function addressText(user: UserInfo): string {
-  const city = text(user.city);
-  const street = text(user.street);
+  const city = textOf(user.city);
+  const street = textOf(user.street);
   return (
-    text(user.country) +
+    textOf(user.country) +
     ' ' +
     (city !== '' ? ', ' + city : '') +
     ' ' +
     (street !== '' ? ', ' + street : '') +
     ' ' +
-    text(user.zipcode)
+    textOf(user.zipcode)
   );
 }
 
@@ -50,9 +47,9 @@ export function profileRows(user: UserInfo | undefined, email: string): ProfileR
     ['mobilePhone: ', user?.mobilePhone],
   ];
   for (const [label, value] of optional) {
-    if (text(value) !== '') rows.push({ label, value: text(value) });
+    if (textOf(value) !== '') rows.push({ label, value: textOf(value) });
   }
-  if (user && text(user.country) !== '')
+  if (user && textOf(user.country) !== '')
     rows.push({ label: 'Location: ', value: addressText(user) });
   return rows;
 }
@@ -79,13 +76,13 @@ export const EMPTY_FIELDS: ProfileFields = {
 
 export function editorFields(user: UserInfo | undefined): ProfileFields {
   return {
-    firstName: text(user?.firstName),
-    lastName: text(user?.lastName),
-    phone: text(user?.phone),
-    mobilePhone: text(user?.mobilePhone),
-    street: text(user?.street),
-    zipcode: text(user?.zipcode),
-    city: text(user?.city),
+    firstName: textOf(user?.firstName),
+    lastName: textOf(user?.lastName),
+    phone: textOf(user?.phone),
+    mobilePhone: textOf(user?.mobilePhone),
+    street: textOf(user?.street),
+    zipcode: textOf(user?.zipcode),
+    city: textOf(user?.city),
   };
 }
 

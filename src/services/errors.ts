@@ -9,3 +9,8 @@ export function errorText(error: unknown): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+// A record's field as text: records may hold anything, screens show only texts.
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

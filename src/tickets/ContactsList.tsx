@@ -29,6 +29,7 @@ import {
   type WalletView,
 } from './wallet';
 import { palette } from '../services/ui/palette';
+import { textOf } from '../services/errors';
 
 const copyIcon: number = require('../../assets/copy.png');
 const enterIcon: number = require('../../assets/enter.png');
@@ -36,10 +37,6 @@ const noTicketImage: number = require('../../assets/NoTicket.png');
 
 const BANNER_RATIO = 3.068452380952381;
 const DEFAULTS = { back: palette.surface, fore: palette.text, label: palette.hint };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function colour(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -56,10 +53,10 @@ const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps)
   const { event, ticket } = row;
   const fore = colour(ticket.foreColor, DEFAULTS.fore);
   const label = colour(ticket.labelColor, DEFAULTS.label);
-  const date = convertTime(label, text(ticket.startDate) || undefined);
+  const date = convertTime(label, textOf(ticket.startDate) || undefined);
   const ticketId = ticketCode(ticket.ticketId);
-  const banner = text(ticket.image);
-  const qrCode = text(ticket.qrCode);
+  const banner = textOf(ticket.image);
+  const qrCode = textOf(ticket.qrCode);
   return (
     <View style={styles.item}>
       <View
@@ -76,11 +73,11 @@ const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps)
         ) : null}
         <View style={styles.body}>
           <Text style={[styles.date, { color: date.color }]}>{date.text}</Text>
-          <Text style={[styles.eventName, { color: fore }]}>{text(event.name)}</Text>
+          <Text style={[styles.eventName, { color: fore }]}>{textOf(event.name)}</Text>
           <Text style={[styles.holder, { color: fore }]}>
-            {`${text(ticket.firstName)} ${text(ticket.lastName)}`}
+            {`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}
           </Text>
-          <Text style={[styles.ticketType, { color: label }]}>{text(ticket.name)}</Text>
+          <Text style={[styles.ticketType, { color: label }]}>{textOf(ticket.name)}</Text>
           {qrCode ? (
             <Pressable
               onPress={() => onShow(event, ticket)}

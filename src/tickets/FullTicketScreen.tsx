@@ -15,16 +15,13 @@ import type { MainScreenProps } from '../shell/routes';
 import { useFocused } from '../shell/useFocused';
 import { createDoorLights } from './doorLights';
 import { TicketPicture } from './TicketPicture';
+import { textOf } from '../services/errors';
 
 export const CLOSE = 'Close';
 
 // Room kept under the code for the four text lines and the close button.
 const TEXT_ROOM = 250;
 const MARGIN = 24;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 // The ticket for the scanner at the door: the QR code as large as the screen
 // allows, on white, at full brightness, with the screen kept awake.
@@ -50,7 +47,7 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
     };
   }, [lights, focused]);
 
-  const qrCode = text(ticket.qrCode);
+  const qrCode = textOf(ticket.qrCode);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -64,10 +61,10 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
           />
         ) : null}
         <Text style={styles.eventName} role="heading">
-          {text(event.name)}
+          {textOf(event.name)}
         </Text>
-        <Text style={styles.holder}>{`${text(ticket.firstName)} ${text(ticket.lastName)}`}</Text>
-        <Text style={styles.line}>{text(ticket.name)}</Text>
+        <Text style={styles.holder}>{`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}</Text>
+        <Text style={styles.line}>{textOf(ticket.name)}</Text>
         <Text style={styles.code} selectable>
           {ticketId}
         </Text>

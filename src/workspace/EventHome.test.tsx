@@ -16,7 +16,7 @@ beforeEach(async () => {
   await CredentialStore.remove();
 });
 
-jest.mock('./systemBrowser', () => ({ openInSystemBrowser: jest.fn() }));
+jest.mock('./systemBrowser');
 const browser = jest.mocked(openInSystemBrowser);
 beforeEach(() => browser.mockClear());
 

@@ -10,7 +10,7 @@ import { EVENT, hostNodes } from './testing/workspaceKit';
 import type { EventLocation } from '../services/records';
 import { venueRegion } from './venue';
 
-jest.mock('./systemBrowser', () => ({ openInSystemBrowser: jest.fn() }));
+jest.mock('./systemBrowser');
 
 const at = (location: object | null | undefined) => ({ params: { event: { ...EVENT, location } as typeof EVENT } });
 

@@ -35,7 +35,7 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('./systemBrowser', () => ({ openInSystemBrowser: jest.fn() }));
+jest.mock('./systemBrowser');
 jest.mock('../services/toast');
 
 const browser = openInSystemBrowser as jest.MockedFunction<typeof openInSystemBrowser>;

@@ -3,7 +3,7 @@ import { showToast } from '../services/toast';
 import { NO_APP_FOR_LINK, openInSystemBrowser } from './systemBrowser';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
-jest.mock('../services/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../services/toast');
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
