@@ -13,6 +13,7 @@ import {
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
 import {
+  auditScreen,
   dismissAlert,
   expectAlert,
   expectToast,
@@ -23,6 +24,7 @@ import {
   signInDemo,
   tap,
   waitForText,
+  WAIT_MS,
   type Stack,
 } from './harness';
 
@@ -73,8 +75,13 @@ journey(
     await waitForText(page, 'Please Enter Event Code');
     assert.equal(await fieldValue(page, 'Enter event code'), SUMMIT_CODE, 'the last code is gone');
 
-    // No lakeside ticket: the ticket code screen asks for one.
+    // No lakeside ticket: the ticket code screen asks for one. A slow backend shows the
+    // progress view meanwhile, which the audit reads like any other screen.
+    platform.setDelay(1500);
     await submitCode(page, LAKE_CODE);
+    await page.getByRole('progressbar').first().waitFor({ timeout: WAIT_MS });
+    await auditScreen(page);
+    platform.setDelay(0);
     await waitForText(page, 'Validate Ticket');
     await fill(page, TICKET_FIELD, LAKE_TICKET.slice(0, 9));
     await tap(page, 'Enter');

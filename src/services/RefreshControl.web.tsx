@@ -31,7 +31,7 @@ export function RefreshControl({
         aria-hidden={!enabled}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" />
+          <ActivityIndicator size="small" accessibilityLabel="Loading" />
         ) : (
           <Text style={styles.text}>↻ Refresh</Text>
         )}

@@ -8,7 +8,8 @@ function Spinner({ style, label, text }: { style: ViewStyle[]; label: string; te
   const theme = useTheme();
   return (
     <View style={style} role="progressbar" accessibilityLabel={label}>
-      <ActivityIndicator size="large" color={theme['color-primary-default']} />
+      {/* The view around it is the named progress bar; the spinner is only what it looks like. */}
+      <ActivityIndicator size="large" color={theme['color-primary-default']} aria-hidden />
       {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
     </View>
   );
