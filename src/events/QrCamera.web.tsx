@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import jsQR from 'jsqr';
+import type jsQRType from 'jsqr';
 import { log } from '../services/log';
+import { loadQrDecoder } from '../shell/lazyScreens.web';
 
 export interface QrCameraProps {
   // Absent while the scanner ignores codes.
@@ -40,6 +41,10 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    let jsQR: typeof jsQRType | null = null;
+    loadQrDecoder()
+      .then((decoder) => (jsQR = decoder))
+      .catch((error: unknown) => log('The QR decoder did not load:', String(error)));
 
     const readFrame = () => {
       const element = video.current;
@@ -47,6 +52,7 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
       if (
         live &&
         report &&
+        jsQR &&
         context &&
         element &&
         element.readyState >= 2 &&

@@ -67,9 +67,12 @@ const DATE_FIELDS: Intl.DateTimeFormatOptions = {
   timeZone: 'GMT',
 };
 
+// One formatter a locale: making one costs more than a wallet card's whole drawing.
+const formatters: Record<string, Intl.DateTimeFormat> = {};
+
 function formatter(tag: string): Intl.DateTimeFormat {
   try {
-    return new Intl.DateTimeFormat(tag, DATE_FIELDS);
+    return formatters[tag] || (formatters[tag] = new Intl.DateTimeFormat(tag, DATE_FIELDS));
   } catch {
     // A locale that makes no valid language tag falls back to English.
     return new Intl.DateTimeFormat('en-US', DATE_FIELDS);

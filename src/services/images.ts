@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 export const loginIllustration: number = require('../../assets/login.png');
 export const registerIllustration: number = require('../../assets/register.png');
 export const forgotPasswordIllustration: number = require('../../assets/forgotPassword.png');
@@ -11,3 +13,15 @@ export const startupIllustrations = [
   registerIllustration,
   forgotPasswordIllustration,
 ];
+
+let loading: Promise<unknown> | null = null;
+
+// The illustrations the first screen waits for. The web page asks for them as soon as
+// its script runs (the entry imports this module first), so they come in while the
+// rest of the app starts.
+export function loadStartupResources(): Promise<unknown> {
+  if (process.env.EXPO_OS !== 'web') return Asset.loadAsync(startupIllustrations);
+  return (loading ??= Asset.loadAsync(startupIllustrations));
+}
+
+if (process.env.EXPO_OS === 'web') loadStartupResources().catch(() => undefined);

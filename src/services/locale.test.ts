@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { getLocales } from 'expo-localization';
 import { chooseLanguage } from './eventRules';
 import { deviceLocale, forgetDeviceLocale, watchDeviceLocale } from './locale';
@@ -51,5 +51,36 @@ describe('the device locale while the app stays in memory', () => {
     stop();
     changeTo('active');
     expect(deviceLocale()).toBe('de_AT');
+  });
+});
+
+// In a browser the locale comes from the page's languages, as the localization library
+// reads them there, without asking the library.
+describe('the device locale in a browser', () => {
+  beforeEach(() => {
+    forgetDeviceLocale();
+    jest.mocked(getLocales).mockClear();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it.each([
+    [['de-AT', 'en-US'], 'de', 'de_AT'],
+    [['pt-BR'], 'pt', 'pt_BR'],
+    [['fr'], 'fr', 'fr'],
+    [['zh-Hant-TW'], 'zh', 'zh_TW'],
+    // No valid tag: its first part stands for the language.
+    [['not a tag-XX'], 'not a tag', 'not a tag'],
+  ])('%j gives the language %s and the locale %s', (languages, language, locale) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages, language: languages[0] },
+      configurable: true,
+    });
+    expect(deviceLocale()).toBe(locale);
+    expect(chooseLanguage({ languages: ['en', language] })).toBe(language);
+    expect(getLocales).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { getLocales } from 'expo-localization';
 
 let cached: string | undefined;
@@ -11,8 +11,26 @@ export function deviceLocale(): string {
   return cached;
 }
 
+// The browser's first language, read as the localization library reads it there, without
+// the number formats it also works out (slow on a first read, and unused here).
+function browserLocale() {
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+  const languageTag = tags[0] || Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+  let locale: { language?: string; region?: string } = {};
+  try {
+    locale = new Intl.Locale(languageTag);
+  } catch {
+    // A tag the browser cannot read keeps its first part as the language.
+  }
+  return {
+    languageTag,
+    languageCode: locale.language || languageTag.split('-')[0] || 'en',
+    regionCode: locale.region || null,
+  };
+}
+
 function readLocale(): string {
-  const first = getLocales()[0];
+  const first = Platform.OS === 'web' ? browserLocale() : getLocales()[0];
   if (!first) return 'en_US';
   const language = first.languageCode ?? first.languageTag.split('-')[0];
   return first.regionCode ? `${language}_${first.regionCode}` : language;

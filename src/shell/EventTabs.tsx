@@ -17,7 +17,7 @@ import type {
   PickerTabParamList,
   WebPageParams,
 } from './routes';
-import { MenuStack } from './lazyScreens';
+import MenuStack from './MenuStack';
 
 const Tabs = createBottomTabNavigator<EventTabParamList>();
 

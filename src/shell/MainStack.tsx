@@ -1,14 +1,12 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
-import {
-  EventPicker,
-  EventTabs,
-  FullTicketScreen,
-  QRScreen,
-  ValidateTicketScreen,
-  WebPageView,
-} from './lazyScreens';
+import EventPicker from '../events/EventPicker';
+import QRScreen from '../events/QRScreen';
+import ValidateTicketScreen from '../events/ValidateTicketScreen';
+import FullTicketScreen from '../tickets/FullTicketScreen';
+import WebPageView from '../workspace/WebPageView';
+import EventTabs from './EventTabs';
 import { PickerTabs } from './PickerTabs';
 import type { MainScreenProps, MainStackParamList } from './routes';
 

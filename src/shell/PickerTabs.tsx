@@ -2,7 +2,8 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabIcon, TabLabel } from '../services/icons';
 import CustomizedScreen from '../events/CustomizedScreen';
-import { ContactsList, MenuStack } from './lazyScreens';
+import ContactsList from '../tickets/ContactsList';
+import MenuStack from './MenuStack';
 import type { PickerTabParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<PickerTabParamList>();

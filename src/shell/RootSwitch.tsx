@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { AuthStack } from './AuthStack';
 import { useSessionSelector } from './hooks';
 import { LoadingView } from '../services/ui/loaders';
-import { prefetchScreens } from './lazyScreens';
-import { MainStack } from './MainStack';
+import { MainStack, prefetchScreens } from './lazyScreens';
 import { rootArea } from './rootArea';
 
 // Follows the login slice alone; a new area is built afresh (the key).

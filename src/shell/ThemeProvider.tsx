@@ -2,21 +2,16 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import light from '@eva-design/eva/themes/light.json';
 import { StyleProvider } from '../services/kit';
-import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { startupIllustrations } from '../services/images';
 import { ICON_FONTS } from '../services/iconFonts';
+import { loadStartupResources } from '../services/images';
 import { log } from '../services/log';
 import { kitStyles } from './kitStyles';
 
 // The kit's text styles use the system font, so only the illustrations hold up
 // the first screen. The icon fonts follow once it shows: the welcome screen
 // draws no glyph, and an icon drawn before its font arrives waits for it.
-async function loadResources(): Promise<void> {
-  await Asset.loadAsync(startupIllustrations);
-}
-
 function loadIconFonts(): void {
   Font.loadAsync(ICON_FONTS).catch((error: unknown) =>
     log('An icon font did not load:', String(error)),
@@ -30,7 +25,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [kit] = useState(kitStyles);
   useEffect(() => {
     let live = true;
-    loadResources()
+    loadStartupResources()
       .catch((error: unknown) => log('A start-up resource did not load:', String(error)))
       .finally(() => {
         if (live) setReady(true);

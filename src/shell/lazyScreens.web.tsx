@@ -1,4 +1,5 @@
-import React, { Suspense, useState, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { RenderHTMLProps } from 'react-native-render-html';
 import { LoadingView } from '../services/ui/loaders';
 
 // The screens behind the welcome screen, each in its own part of the web build,
@@ -8,7 +9,10 @@ type Module<P> = Promise<{ default: ComponentType<P> }>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-export function lazyScreen<P extends object>(load: () => Module<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Module<P>,
+  fallback: ReactNode = <LoadingView />,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Module<P> | null = null;
   const fetchOnce = () =>
@@ -23,7 +27,7 @@ export function lazyScreen<P extends object>(load: () => Module<P>): ComponentTy
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<LoadingView />}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -31,21 +35,28 @@ export function lazyScreen<P extends object>(load: () => Module<P>): ComponentTy
   return Screen;
 }
 
-// In the order a user meets them, which is the order they are fetched in.
+// In the order a user meets them, which is the order they are fetched in. The
+// signed-in area comes as one part: parts that share code would make the build
+// put what they share in a part every page loads before its first screen.
 export const RegisterScreen = lazyScreen(() => import('../account/RegisterScreen'));
 export const ForgetPasswordScreen = lazyScreen(() => import('../account/ForgetPasswordScreen'));
-export const EventPicker = lazyScreen(() => import('../events/EventPicker'));
-export const EventTabs = lazyScreen(() => import('./EventTabs'));
-export const ContactsList = lazyScreen(() => import('../tickets/ContactsList'));
-export const FullTicketScreen = lazyScreen(() => import('../tickets/FullTicketScreen'));
-export const MenuStack = lazyScreen(() => import('./MenuStack'));
-export const ValidateTicketScreen = lazyScreen(() => import('../events/ValidateTicketScreen'));
-export const WebPageView = lazyScreen(() => import('../workspace/WebPageView'));
-export const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen'));
-export const QRScreen = lazyScreen(() => import('../events/QRScreen'));
-export const EditProfileScreen = lazyScreen(() => import('../account/EditProfileScreen'));
-export const DeleteUserScreen = lazyScreen(() => import('../account/DeleteUserScreen'));
-export const MapScreen = lazyScreen(() => import('../workspace/MapScreen'));
+export const MainStack = lazyScreen<object>(async () => ({
+  default: (await import('./MainStack')).MainStack,
+}));
+
+// The event description's renderer, most of the event tabs' code; until it is in,
+// the description stays empty.
+export const DescriptionHtml = lazyScreen<RenderHTMLProps>(
+  () => import('../workspace/DescriptionRenderer'),
+  null,
+);
+
+// The scanner's decoder, most of its code.
+let decoder: Promise<typeof import('jsqr').default> | null = null;
+export function loadQrDecoder(): Promise<typeof import('jsqr').default> {
+  return (decoder ??= import('jsqr').then((module) => module.default));
+}
+loaders.push(loadQrDecoder);
 
 let prefetched = false;
 

@@ -22,7 +22,17 @@ function forget(address: string): void {
   shown.delete(address);
 }
 
+// One picture a spare moment of the page, so keeping a large wallet never takes
+// a frame from a user scrolling through it.
+function spareMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 async function download(cache: Cache, address: string): Promise<void> {
+  await spareMoment();
   try {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);

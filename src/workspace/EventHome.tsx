@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import type { Event, TicketEvent, WebAppColors } from '../services/records';
 import { settings } from '../services/settings';
+import { DescriptionHtml } from '../shell/lazyScreens';
 import type { EventHomeParams } from '../shell/routes';
 import { openDescriptionLink, type DescriptionNavigation } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
@@ -99,7 +99,7 @@ export default function EventHome({
       />
       <Heading colors={colors} />
       {described ? (
-        <RenderHTML
+        <DescriptionHtml
           source={source}
           contentWidth={width}
           baseStyle={baseStyle}
