@@ -9,9 +9,17 @@ export interface HttpAnswer {
   text: string;
 }
 
+// `pieces` sends the body in parts (chunked, no length given); `hold` keeps it
+// open after them, as a slow client would.
 export function httpCall(
   url: string,
-  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  opts: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    pieces?: string[];
+    hold?: boolean;
+  } = {},
 ): Promise<HttpAnswer> {
   return new Promise((done, fail) => {
     const req = request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
@@ -29,6 +37,7 @@ export function httpCall(
       res.on('error', fail);
     });
     req.on('error', fail);
-    req.end(opts.body);
+    for (const piece of opts.pieces ?? []) req.write(piece);
+    if (!opts.hold) req.end(opts.body);
   });
 }

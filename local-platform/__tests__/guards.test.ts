@@ -1,5 +1,4 @@
 import { mkdtempSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { httpCall, type HttpAnswer } from '../httpClient';
@@ -29,28 +28,9 @@ const appHeaders = { 'Content-type': 'application/json', apiKey: DEMO_API_KEY };
 const login = '/en/mobilev2/Login/';
 const port = () => new URL(platform.url).port;
 
-// A request whose body is sent in the given pieces (chunked, no length
-// given); `hold` keeps the body open after the pieces.
-function streamed(path: string, pieces: string[], hold = false): Promise<HttpAnswer> {
-  return new Promise((done, fail) => {
-    const req = request(platform.url + path, { method: 'POST', headers: appHeaders }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (c: Buffer) => parts.push(c));
-      res.on('end', () => {
-        const bytes = Buffer.concat(parts);
-        done({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          bytes,
-          text: bytes.toString('utf8'),
-        });
-      });
-    });
-    req.on('error', fail);
-    for (const piece of pieces) req.write(piece);
-    if (!hold) req.end();
-  });
-}
+// A POST whose body is sent in the given pieces; `hold` keeps the body open after them.
+const streamed = (path: string, pieces: string[], hold = false): Promise<HttpAnswer> =>
+  httpCall(platform.url + path, { method: 'POST', headers: appHeaders, pieces, hold });
 
 describe('the admin routes, seen from other sites', () => {
   it.each<[string, number, Record<string, string>]>([
