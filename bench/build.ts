@@ -14,6 +14,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ICON_SUBSET_DIR, localBuildEnv, ROOT, run, verifyBuild } from '../scripts/devtools.mjs';
 import { subsetIconFonts } from '../scripts/subsetIcons.mjs';
+import { makeWebShell } from '../scripts/webShell.mjs';
 
 export const OUT = join(ROOT, 'bench', '.out');
 
@@ -85,8 +86,10 @@ export async function exportBuild(variant: Variant, target: Target): Promise<str
   );
   if (code !== 0) return output.split('\n').filter(Boolean).slice(-15).join('\n');
   // The app's web bundle must hold the settings it was built with (the floors read none).
-  if (variant === 'app' && target === 'web' && !verifyBuild(dir, env)) {
-    return 'The app build does not hold the settings it was given.';
+  if (variant === 'app' && target === 'web') {
+    if (!verifyBuild(dir, env)) return 'The app build does not hold the settings it was given.';
+    // As it ships: with its manifest, service worker and the head tags they bring.
+    await makeWebShell(dir);
   }
   return null;
 }

@@ -1,6 +1,6 @@
 // The installable offline shell of the web build: a web app manifest, icons and a service
 // worker that precaches the app shell. Runs on a finished `expo export` folder.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
@@ -17,6 +17,23 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/event\//];
 
 const MARKER = '<!-- web app shell -->';
+
+// The illustrations the first screen waits for (startupIllustrations in src/services/images.ts).
+// The page asks for them beside its scripts rather than after the scripts have run, which
+// on a slow link saves the first screen a round trip.
+export const STARTUP_IMAGES = ['login', 'register', 'forgotPassword'];
+const EXPORTED_ASSETS = 'assets/assets';
+
+function startupImagePaths(distDir) {
+  const names = existsSync(join(distDir, EXPORTED_ASSETS))
+    ? readdirSync(join(distDir, EXPORTED_ASSETS))
+    : [];
+  return STARTUP_IMAGES.map((image) => {
+    const file = names.find((name) => name.startsWith(`${image}.`) && name.endsWith('.png'));
+    if (!file) throw new Error(`The build has no ${image} illustration under ${EXPORTED_ASSETS}`);
+    return `/${EXPORTED_ASSETS}/${file}`;
+  });
+}
 
 const ICONS = [
   { from: 'assets/icon.png', to: 'icons/icon-1024.png', sizes: '1024x1024', purpose: 'any' },
@@ -61,10 +78,11 @@ function manifest() {
   };
 }
 
-function addHeadTags(html) {
+function addHeadTags(html, images) {
   if (html.includes(MARKER)) return html;
   const head = [
     MARKER,
+    ...images.map((href) => `<link rel="preload" as="image" href="${href}"/>`),
     `<link rel="manifest" href="/${MANIFEST_FILE}"/>`,
     `<meta name="theme-color" content="${THEME_COLOR}"/>`,
     `<link rel="apple-touch-icon" href="/${ICONS[0].to}"/>`,
@@ -86,7 +104,7 @@ export async function makeWebShell(distDir) {
   for (const icon of ICONS) copyFileSync(join(ROOT, icon.from), join(distDir, icon.to));
   writeFileSync(join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   writeFileSync(join(distDir, REGISTER_FILE), REGISTER_SCRIPT);
-  writeFileSync(index, addHeadTags(readFileSync(index, 'utf8')));
+  writeFileSync(index, addHeadTags(readFileSync(index, 'utf8'), startupImagePaths(distDir)));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,

@@ -2,9 +2,9 @@
 // component it has (calendars, pickers, menus and their drawing library), which the
 // first screen would download and run for nothing. The check box draws with an SVG
 // library, so the one screen with a check box imports it on its own.
-// The provider that takes styles already worked out (see kitStyles), without the one that
-// works them all out up front.
-export { StyleProvider } from '@ui-kitten/components/theme/style/styleProvider.component';
+// The kit's contexts, given styles and a theme already worked out (see kitStyles).
+export { MappingContext } from '@ui-kitten/components/theme/mapping/mappingContext';
+export { ThemeContext } from '@ui-kitten/components/theme/theme/themeContext';
 export { useTheme } from '@ui-kitten/components/theme/theme/theme.service';
 export { Button } from '@ui-kitten/components/ui/button/button.component';
 export { Layout } from '@ui-kitten/components/ui/layout/layout.component';

@@ -1,13 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import light from '@eva-design/eva/themes/light.json';
-import { StyleProvider } from '../services/kit';
+import { MappingContext, ThemeContext } from '../services/kit';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { ICON_FONTS } from '../services/iconFonts';
 import { loadStartupResources } from '../services/images';
 import { log } from '../services/log';
-import { kitStyles } from './kitStyles';
+import { kitStyles, kitTheme } from './kitStyles';
 
 // The kit's text styles use the system font, so only the illustrations hold up
 // the first screen. The icon fonts follow once it shows: the welcome screen
@@ -22,7 +21,6 @@ function loadIconFonts(): void {
 // that cannot load does not keep the app blank: it shows without it.
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
-  const [kit] = useState(kitStyles);
   useEffect(() => {
     let live = true;
     loadStartupResources()
@@ -38,11 +36,13 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     };
   }, []);
   return (
-    <StyleProvider styles={kit} theme={light}>
-      {ready ? children : <View style={styles.blank} />}
-      {ready ? null : <StatusBar style="dark" />}
-    </StyleProvider>
+    <MappingContext.Provider value={kitStyles}>
+      <ThemeContext.Provider value={kitTheme}>
+        {ready ? children : <View style={styles.blank} />}
+        {ready ? null : <StatusBar style="dark" />}
+      </ThemeContext.Provider>
+    </MappingContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: light['color-basic-100'] } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: kitTheme['color-basic-100'] } });

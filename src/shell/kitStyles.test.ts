@@ -4,11 +4,22 @@ import { join } from 'node:path';
 import * as eva from '@eva-design/eva';
 import type { SchemaType } from '@eva-design/dss';
 import { SchemaProcessor } from '@eva-design/processor';
-import kitMapping from './kitMapping.json';
-import { kitStyles } from './kitStyles';
+import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
+import { kitStyles, kitTheme } from './kitStyles';
 
 const mapping = eva.mapping as unknown as SchemaType;
-const cut = kitMapping as unknown as SchemaType;
+const script = join(__dirname, '..', '..', 'scripts', 'kitStyles.mjs');
+
+// What the script works out now, from the kit installed now.
+function fromScript<T>(name: 'kitMapping' | 'kitStyles'): T {
+  const fresh = execFileSync(process.execPath, [
+    '--input-type=module',
+    '-e',
+    `import(${JSON.stringify(script)}).then((m) => process.stdout.write(JSON.stringify(m.${name}())))`,
+  ]);
+  return JSON.parse(String(fresh)) as T;
+}
+const cut = fromScript<SchemaType>('kitMapping');
 
 function sourceTexts(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -44,17 +55,16 @@ const valuesOf = (prop: string) =>
 const variantsOf = (name: string, group: string) =>
   Object.keys((cut.components[name].meta.variantGroups as Record<string, object>)[group] ?? {});
 
-describe('the kit styles worked out on first use', () => {
+describe('the kit styles worked out ahead', () => {
   const whole = new SchemaProcessor().process(mapping);
 
-  it("is the kit's mapping cut as scripts/kitMapping.mjs cuts it (run it to redo the file)", () => {
-    const script = join(__dirname, '..', '..', 'scripts', 'kitMapping.mjs');
-    const fresh = execFileSync(process.execPath, [
-      '--input-type=module',
-      '-e',
-      `import(${JSON.stringify(script)}).then((m) => process.stdout.write(JSON.stringify(m.kitMapping())))`,
-    ]);
-    expect(kitMapping).toEqual(JSON.parse(String(fresh)));
+  it('are what scripts/kitStyles.mjs works out from the kit installed (run it to redo the file)', () => {
+    expect({ theme: kitTheme, styles: kitStyles }).toEqual(fromScript('kitStyles'));
+  });
+
+  it('hold the light theme as the kit resolves it', () => {
+    expect(kitTheme).toEqual(ThemeService.create(eva.light));
+    expect(kitTheme['color-primary-default']).toMatch(/^#[0-9A-F]{6}$/i);
   });
 
   it('keeps every kit component the app imports, and every status its buttons take', () => {
@@ -69,10 +79,10 @@ describe('the kit styles worked out on first use', () => {
     expect(buttons).not.toMatch(/\b(size|appearance)=/);
   });
 
-  it.each(Object.keys(kitMapping.components))(
+  it.each(Object.keys(cut.components))(
     'give %s the styles of working out the whole mapping, for every variant kept',
     (name) => {
-      const mine = kitStyles()[name].styles;
+      const mine = kitStyles[name].styles;
       expect(Object.keys(mine).length).toBeGreaterThan(0);
       for (const [query, style] of Object.entries(mine)) {
         expect([query, style]).toEqual([query, whole[name].styles[query]]);
@@ -80,16 +90,7 @@ describe('the kit styles worked out on first use', () => {
     },
   );
 
-  it('work out a component once, and only the one asked for', () => {
-    const process = jest.spyOn(SchemaProcessor.prototype, 'process');
-    const styles = kitStyles();
-    expect(styles.Button).toBe(styles.Button);
-    expect(process).toHaveBeenCalledTimes(1);
-    expect(Object.keys(process.mock.calls[0][0].components)).toEqual(['Button']);
-    process.mockRestore();
-  });
-
   it('know no component the cut mapping lacks', () => {
-    expect(kitStyles().Datepicker).toBeUndefined();
+    expect(kitStyles.Datepicker).toBeUndefined();
   });
 });

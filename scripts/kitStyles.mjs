@@ -1,6 +1,7 @@
-// Writes src/shell/kitMapping.json: the UI kit's mapping cut to the components the app
-// draws, and to the variants it draws them in (the kit works out styles for every
-// combination of appearance, status and size, so each unused one costs start-up time).
+// Writes src/shell/kitStyles.json: the UI kit's styles worked out ahead, so the app does
+// not work them out as it starts. They are the kit's mapping cut to the components the
+// app draws and the variants it draws them in (the kit works out every combination of
+// appearance, status and size), and the light theme with its references resolved.
 // Run it after changing KEEP; src/shell/kitStyles.test.ts fails while the file is stale
 // or a screen uses a component or variant that KEEP lacks.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -47,6 +48,18 @@ function cutComponent(component, keep) {
   };
 }
 
+/** The light theme as the kit resolves it: every `$name` value replaced by what it names. */
+export function kitTheme() {
+  const theme = JSON.parse(
+    readFileSync(require.resolve('@eva-design/eva/themes/light.json'), 'utf8'),
+  );
+  const valueOf = (name) => {
+    const value = theme[name];
+    return typeof value === 'string' && value.startsWith('$') ? valueOf(value.slice(1)) : value;
+  };
+  return Object.fromEntries(Object.keys(theme).map((name) => [name, valueOf(name) || name]));
+}
+
 export function kitMapping() {
   const mapping = JSON.parse(readFileSync(require.resolve('@eva-design/eva/mapping.json'), 'utf8'));
   const components = Object.fromEntries(
@@ -58,8 +71,13 @@ export function kitMapping() {
   return { ...mapping, components };
 }
 
+export function kitStyles() {
+  const { SchemaProcessor } = require('@eva-design/processor');
+  return { theme: kitTheme(), styles: new SchemaProcessor().process(kitMapping()) };
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = join(ROOT, 'src', 'shell', 'kitMapping.json');
-  writeFileSync(out, `${JSON.stringify(kitMapping(), null, 2)}\n`);
+  const out = join(ROOT, 'src', 'shell', 'kitStyles.json');
+  writeFileSync(out, `${JSON.stringify(kitStyles())}\n`);
   console.log(`Written ${out}`);
 }
