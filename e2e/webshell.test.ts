@@ -144,3 +144,27 @@ test('the web build is installable, and a second build replaces the first at the
     await platform?.close();
   }
 });
+
+test('the page asks for the pictures of the first screen beside its scripts', async () => {
+  const platform = await startPlatform({ port: 0, distDir: await buildWeb() });
+  const context = await browser.newContext({ baseURL: platform.url });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForText(page, 'Already have an Ulmavek account?');
+    const requested = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.png'))
+        .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
+    );
+    // Each picture once, from the page's head: the app's own load finds it in hand.
+    const names = requested.map(({ path }) => path.split('/').pop()?.split('.')[0]).sort();
+    assert.deepEqual(names, ['brand', 'forgotPassword', 'login', 'register']);
+    assert.ok(requested.every(({ by }) => by === 'link'), JSON.stringify(requested));
+  } finally {
+    await context.close();
+    await platform.close();
+  }
+});

@@ -18,10 +18,11 @@ export const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/event\//];
 
 const MARKER = '<!-- web app shell -->';
 
-// The illustrations the first screen waits for (startupIllustrations in src/services/images.ts).
-// The page asks for them beside its scripts rather than after the scripts have run, which
-// on a slow link saves the first screen a round trip.
-export const STARTUP_IMAGES = ['login', 'register', 'forgotPassword'];
+// The pictures of the first screen: the illustrations it waits for (startupIllustrations in
+// src/services/images.ts) and the welcome screen's brand. The page asks for them beside its
+// scripts rather than after the scripts have run, which on a slow link saves the first
+// screen a round trip.
+export const STARTUP_IMAGES = ['login', 'register', 'forgotPassword', 'brand'];
 const EXPORTED_ASSETS = 'assets/assets';
 
 function startupImagePaths(distDir) {
