@@ -2,12 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { startEventLinks } from '../events/linkSource';
 import { AlertHost } from '../services/alert';
 import { watchDeviceLocale } from '../services/locale';
-import { toastConfig } from '../services/toast';
+import { ToastArea } from '../services/toastArea';
 import { RootSwitch } from './RootSwitch';
 import { createSessionStore } from './sessionStore';
 import { runStartupTask } from './startup';
@@ -37,7 +36,7 @@ export default function App() {
             </View>
           </ThemeProvider>
           <AlertHost />
-          <Toast config={toastConfig} />
+          <ToastArea />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

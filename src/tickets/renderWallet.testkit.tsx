@@ -1,8 +1,7 @@
 // Test support: the ticket wallet drawn as the picker's tab draws it, with a
 // toast host, and with a navigation that only records where it was sent.
 import React from 'react';
-import Toast from 'react-native-toast-message';
-import { toastConfig } from '../services/toast';
+import { ToastArea } from '../services/toastArea';
 import type { PickerTabScreenProps } from '../shell/routes';
 import { renderWithProviders } from '../../jest/providers';
 import ContactsList from './ContactsList';
@@ -16,7 +15,7 @@ export function renderWallet() {
   const screen = renderWithProviders(
     <>
       <ContactsList navigation={navigation} route={route} />
-      <Toast config={toastConfig} />
+      <ToastArea />
     </>,
   );
   return { screen, navigate };

@@ -1,26 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { toastAreaDrawn } from './toast';
 
-// Where a toast sits: at the header's height, or lowered by 100 from the
-// toast area's top position.
-export type ToastPlace = 'header' | 'lowered';
-
-const TOAST_TOP = 40;
-const HEADER_HEIGHT = 64;
-
-export function showToast(
-  text: string,
-  options: { red?: boolean; place?: ToastPlace } = {},
-): void {
-  Toast.show({
-    type: options.red ? 'red' : 'plain',
-    text1: text,
-    visibilityTime: 2000,
-    position: 'top',
-    topOffset: options.place === 'lowered' ? TOAST_TOP + 100 : HEADER_HEIGHT,
-  });
-}
+export type ToastApi = typeof Toast;
 
 function Bubble({ text, red }: { text?: string; red: boolean }) {
   return (
@@ -34,6 +17,12 @@ export const toastConfig: ToastConfig = {
   red: ({ text1 }) => <Bubble text={text1} red />,
   plain: ({ text1 }) => <Bubble text={text1} red={false} />,
 };
+
+// The toast area; toasts go to it once it is drawn.
+export default function ToastHost() {
+  useEffect(() => toastAreaDrawn(Toast), []);
+  return <Toast config={toastConfig} />;
+}
 
 const styles = StyleSheet.create({
   bubble: {

@@ -1,0 +1,2 @@
+// The toast area, drawn with the app.
+export { default as ToastArea } from './toastHost';
