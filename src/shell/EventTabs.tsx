@@ -6,6 +6,7 @@ import { currentVisit, type EventVisit } from '../events/eventVisit';
 import { UNFOCUSED_GREY } from '../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../services/icons';
 import { selectedLabel } from '../services/settings';
+import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
 import EventHome from '../workspace/EventHome';
 import { useEventTabs } from '../workspace/useEventTabs';
 import WebPageView from '../workspace/WebPageView';
@@ -133,7 +134,12 @@ function EventTabBar({
           tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...colour} />,
         }}
       >
-        {(screen) => <MenuStack route={screen.route as RouteProp<PickerTabParamList, 'Menu'>} />}
+        {(screen) => (
+          // Not shown at the opening: it follows the first frame of the tabs.
+          <AfterFirstFrame>
+            <MenuStack route={screen.route as RouteProp<PickerTabParamList, 'Menu'>} />
+          </AfterFirstFrame>
+        )}
       </Tabs.Screen>
     </Tabs.Navigator>
   );

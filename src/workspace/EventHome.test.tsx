@@ -43,16 +43,17 @@ function posted(): { action: string; fields: Record<string, string> } {
 }
 
 describe('the event home page', () => {
-  it('signs in with nothing first, then with the stored user name and password', async () => {
+  it('draws the logo and welcome first, then signs in with the stored user name and password', async () => {
     await AsyncStorage.setItem('username', 'dana@example.com');
     await CredentialStore.set(PASSWORD);
     renderHome();
+    expect(screen.getByRole('heading')).toBeOnTheScreen();
+    expect(hostNodes(screen.UNSAFE_root, 'WebView')).toEqual([]);
+    await settle();
     expect(posted()).toEqual({
       action: `${DOMAIN}/el/SignIn/Login`,
-      fields: { 'signIn.userName': '', 'signIn.password': '' },
+      fields: { 'signIn.userName': 'dana@example.com', 'signIn.password': PASSWORD },
     });
-    await settle();
-    expect(posted().fields).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': PASSWORD });
     const frame = hostNodes(screen.UNSAFE_root, 'WebView')[0];
     expect(frame.props.source.baseUrl).toBe(DOMAIN);
     expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ width: 0, height: 0, opacity: 0 });

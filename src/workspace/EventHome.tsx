@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { Event, TicketEvent, WebAppColors } from '../services/records';
+import type { Event, TicketEvent } from '../services/records';
 import { settings } from '../services/settings';
 import { DescriptionHtml } from '../shell/lazyScreens';
+import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
 import type { EventHomeParams } from '../shell/routes';
 import { openDescriptionLink, type DescriptionNavigation } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
@@ -15,6 +16,7 @@ const LOGO_RATIO = 3.068452380952381;
 function logoAddress(event: Event | TicketEvent): string {
   return typeof event.logo === 'string' && event.logo !== '' ? event.logo : settings.placeholderLogoUrl;
 }
+
 
 // The "Home" tab: logo, welcome and description, and the hidden sign-in that
 // gives every web view of the event the user's web app session.
@@ -30,14 +32,6 @@ export default function EventHome({
   const { width } = useWindowDimensions();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
-  // The description is the heaviest part of the tab: drawing it one frame
-  // later lets the event tabs appear first.
-  const [described, setDescribed] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDescribed(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   useEffect(() => {
     let live = true;
     // The next turn, after the first display.
@@ -59,8 +53,6 @@ export default function EventHome({
   const baseStyle = useMemo(() => ({ color: fonts, whiteSpace: 'normal' as const }), [fonts]);
   const description = typeof event.descriptionText === 'string' ? event.descriptionText : '';
   const source = useMemo(() => ({ html: description }), [description]);
-  const signsIn = credentialsMayGoTo(domain);
-  const document = useMemo(() => signInDocument(domain, user, password), [domain, user, password]);
   const title = typeof event.name === 'string' ? event.name : '';
   const renderersProps = useMemo(
     () => ({
@@ -86,9 +78,16 @@ export default function EventHome({
         accessibilityElementsHidden
         aria-hidden
       >
-        {signsIn ? (
-          <WebFrame source={{ html: document, baseUrl: domain || undefined }} style={styles.hidden} />
-        ) : null}
+        <AfterFirstFrame>
+          {() =>
+            credentialsMayGoTo(domain) ? (
+              <WebFrame
+                source={{ html: signInDocument(domain, user, password), baseUrl: domain || undefined }}
+                style={styles.hidden}
+              />
+            ) : null
+          }
+        </AfterFirstFrame>
       </View>
       <Image
         source={{ uri: logoAddress(event) }}
@@ -97,8 +96,12 @@ export default function EventHome({
         role="img"
         accessibilityLabel="Event logo"
       />
-      <Heading colors={colors} />
-      {described ? (
+      <Text style={[styles.heading, { color: fonts }]} role="heading">
+        {'\n'}Welcome{'\n'}
+      </Text>
+      {/* The heaviest part of the tab: it follows the first frame, as the sign-in
+          (which shows nothing) does, so the event tabs appear first. */}
+      <AfterFirstFrame>
         <DescriptionHtml
           source={source}
           contentWidth={width}
@@ -107,19 +110,8 @@ export default function EventHome({
           enableExperimentalBRCollapsing
           enableExperimentalGhostLinesPrevention
         />
-      ) : null}
+      </AfterFirstFrame>
     </ScrollView>
-  );
-}
-
-function Heading({ colors }: { colors?: WebAppColors }) {
-  return (
-    <Text
-      style={[styles.heading, { color: colors?.WebAppMenuFontsColor }]}
-      role="heading"
-    >
-      {'\n'}Welcome{'\n'}
-    </Text>
   );
 }
 
