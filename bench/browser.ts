@@ -10,6 +10,7 @@ export const launchBrowser = launchChromium;
 
 interface Watch {
   arm(texts: string[]): void;
+  seen(timeout: number): Promise<Record<string, number>>;
   state: { seen: Record<string, number>; tapAt: number | null };
 }
 declare global {
@@ -48,10 +49,12 @@ const WATCH = `(() => {
     if (r.top >= innerHeight || r.left >= innerWidth) return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
+  const waiters = [];
   const check = () => {
     for (const text of waiting()) {
       for (const el of candidates.get(text)) if (visible(el)) { state.seen[text] = performance.now(); break; }
     }
+    if (waiting().length === 0) waiters.splice(0).forEach((done) => done(state.seen));
   };
   new MutationObserver((records) => {
     if (waiting().length === 0) return;
@@ -65,6 +68,14 @@ const WATCH = `(() => {
   addEventListener('pointerdown', () => { if (state.tapAt === null) state.tapAt = performance.now(); }, true);
   window.__bench = {
     state,
+    // Settles when every watched text has shown, so nobody polls the page meanwhile.
+    seen(timeout) {
+      if (waiting().length === 0) return Promise.resolve(state.seen);
+      return new Promise((done, fail) => {
+        waiters.push(done);
+        setTimeout(() => fail(new Error(waiting()[0])), timeout);
+      });
+    },
     arm(texts) {
       targets = texts;
       candidates.clear();
@@ -132,17 +143,12 @@ export async function newContext(browser: Browser, baseURL: string): Promise<Bro
 
 async function seenAt(page: Page, texts: string[], timeout: number): Promise<number[]> {
   try {
-    await page.waitForFunction((all) => all.every((t) => t in window.__bench.state.seen), texts, {
-      timeout,
-      polling: 20,
-    });
-  } catch {
-    const seen = await page.evaluate(() => window.__bench.state.seen).catch(() => ({}));
-    const missing = texts.find((t) => !(t in seen)) ?? texts[0];
+    const seen = await page.evaluate((ms) => window.__bench.seen(ms), timeout);
+    return texts.map((t) => seen[t]);
+  } catch (err) {
+    const missing = err instanceof Error ? (err.message.split('\n')[0].split(': ').pop() ?? texts[0]) : texts[0];
     throw new NotAvailable(`"${missing}" did not show within ${timeout / 1000} s`);
   }
-  const seen = await page.evaluate(() => window.__bench.state.seen);
-  return texts.map((t) => seen[t]);
 }
 
 export interface ColdStart {
@@ -248,6 +254,26 @@ export async function timeTap(
   const tapAt = await page.evaluate(() => window.__bench.state.tapAt);
   if (tapAt === null) throw new Error(`The tap on "${button}" reached no element`);
   return seen.map((at) => at - tapAt);
+}
+
+/**
+ * One round trip as the page sees it: the median time of a backend call that carries
+ * nothing to work out (a call the backend turns away), over the page's own link.
+ */
+export async function roundTripMs(page: Page, path: string, runs = 5): Promise<number> {
+  const times = await page.evaluate(
+    async ({ target, count }) => {
+      const out: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const start = performance.now();
+        await (await fetch(target, { method: 'POST', body: '{}' })).text();
+        out.push(performance.now() - start);
+      }
+      return out;
+    },
+    { target: path, count: runs },
+  );
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
 /** The longest gap between frames (ms) while the wheel scrolls the page down by `distance` px. */

@@ -19,6 +19,7 @@ import {
   NotAvailable,
   openApp,
   requestedUntil,
+  roundTripMs,
   setCpu,
   SLOW_LINK,
   tap,
@@ -48,6 +49,8 @@ const DESCRIPTION_TEXT = 'keynotes';
 const BACKEND_DELAY_MS = 100;
 /** The event opening's round trips: the event search with the ticket list, then the menu. */
 const ROUND_TRIPS = 2;
+/** A backend path the round trip is timed with (without an API key, turned away after the delay). */
+const PING_PATH = '/en/mobilev2/GetEventsList';
 const VARIANTS: Variant[] = ['app', 'minimal', 'blank'];
 const results: Record<string, unknown> = {};
 
@@ -256,6 +259,7 @@ async function eventOpening(browser: Browser, platform: Platform, url: string): 
     const tabs: number[] = [];
     const described: number[] = [];
     const calls: string[][] = [];
+    const trips: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       platform.reset();
       const { page, cdp, close } = await openApp(browser, url);
@@ -267,6 +271,7 @@ async function eventOpening(browser: Browser, platform: Platform, url: string): 
         await page.waitForTimeout(1500);
         platform.setDelay(BACKEND_DELAY_MS);
         await setCpu(cdp, cpu);
+        trips.push(await roundTripMs(page, PING_PATH));
         const before = platform.requests.length;
         const [toTabs, toDescription] = await timeTap(page, 'Submit', [
           TABS_TEXT,
@@ -280,11 +285,15 @@ async function eventOpening(browser: Browser, platform: Platform, url: string): 
         await close();
       }
     }
-    const floor = ROUND_TRIPS * BACKEND_DELAY_MS;
+    // The floor: two round trips as the page sees them (the backend's delay, the local
+    // link and the page's own handling of a call), timed in the same state just before.
+    const trip = median(trips);
+    const floor = ROUND_TRIPS * trip;
     const slack = cpu === 1 ? 30 : 150;
     const suffix = cpu === 1 ? '' : ', CPU 4x';
-    const note = `floor ${ms(floor)} (${ROUND_TRIPS} round trips x ${BACKEND_DELAY_MS} ms), over it ${ms(median(tabs) - floor)}; calls ${calls[0].join(', ')}`;
+    const note = `floor ${ms(floor)} (${ROUND_TRIPS} round trips of ${ms(trip)}, the backend delaying each by ${BACKEND_DELAY_MS} ms), over it ${ms(median(tabs) - floor)}; calls ${calls[0].join(', ')}`;
     report(`Submit to event tabs${suffix}`, { app: tabs }, ms, { at: floor + slack }, note);
+    (results[`Submit to event tabs${suffix}`] as Record<string, unknown>).roundTrip = spread(trips);
     report(`Submit to description drawn${suffix}`, { app: described }, ms, null);
   }
 }
