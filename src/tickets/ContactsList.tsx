@@ -14,7 +14,7 @@ import { ticketCode } from '../services/eventRules';
 import { RefreshControl } from '../services/RefreshControl';
 import { LoadingView } from '../services/ui/loaders';
 import type { PickerTabScreenProps } from '../shell/routes';
-import { TicketPicture } from './TicketPicture';
+import { TicketIcon, TicketPicture } from './TicketPicture';
 import {
   NO_TICKETS,
   OFFLINE_LINE,
@@ -41,6 +41,7 @@ const DEFAULTS = { back: palette.surface, fore: palette.text, label: palette.hin
 function colour(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
+
 
 interface CardProps {
   row: TicketRow;
@@ -102,7 +103,7 @@ const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps)
           accessibilityLabel={`Copy ticket code ${ticketId}`}
           style={styles.button}
         >
-          <Image source={copyIcon} style={styles.buttonIcon} />
+          <TicketIcon source={copyIcon} style={styles.buttonIcon} />
         </Pressable>
         <Pressable
           onPress={() => onEnter(event, ticketId)}
@@ -110,7 +111,7 @@ const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps)
           accessibilityLabel={`Enter event with ticket ${ticketId}`}
           style={styles.button}
         >
-          <Image source={enterIcon} style={styles.buttonIcon} />
+          <TicketIcon source={enterIcon} style={styles.buttonIcon} />
         </Pressable>
       </View>
     </View>
@@ -177,7 +178,9 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={4}
-      maxToRenderPerBatch={2}
+      // In the browser a new card's render, layout and painting land in one
+      // frame: one card a batch keeps a fast scroll smooth there.
+      maxToRenderPerBatch={process.env.EXPO_OS === 'web' ? 1 : 2}
       windowSize={7}
       ListHeaderComponent={connected ? null : <OfflineLine />}
       // Entries without tickets show no card and no empty state either.

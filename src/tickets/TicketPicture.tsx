@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { keptPicture } from './ticketPictures';
@@ -23,4 +23,9 @@ export function TicketPicture({ address, ...image }: Props) {
   };
 
   return <Image {...image} source={{ uri: keptUri ?? address }} onError={onError} />;
+}
+
+// One of the card's own icons, from the app's images.
+export function TicketIcon({ source, style }: { source: number; style: StyleProp<ImageStyle> }) {
+  return <Image source={source} style={style} />;
 }

@@ -1,0 +1,72 @@
+import React, { useState, type CSSProperties } from 'react';
+import { StyleSheet, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { Asset } from 'expo-asset';
+import { errorText } from '../services/errors';
+import { log } from '../services/log';
+import { keptPicture } from './ticketPictures';
+
+// The browser's own picture element: it decodes off the page's thread and draws
+// the picture when it arrives without a re-render, where the kit's image adds a
+// layout measurement and two state changes per picture, which a scroll through a
+// large wallet pays for on every new card.
+
+type Props = Omit<ImageProps, 'source' | 'onError'> & { address: string };
+
+const FIT: Record<string, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+};
+
+// The styles given are plain sizes and corners, which the page reads as they are.
+function pictureStyle(style: StyleProp<ImageStyle>, resizeMode: string | undefined): CSSProperties {
+  return {
+    display: 'block',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    objectFit: FIT[resizeMode ?? 'cover'],
+    ...(StyleSheet.flatten(style) as CSSProperties),
+  };
+}
+
+// A ticket's picture from its address, or the kept copy when the address does
+// not load (offline, or the picture server is down).
+export function TicketPicture({ address, style, resizeMode, accessibilityLabel, testID }: Props) {
+  // The kept copy belongs to the address it was found for.
+  const [kept, setKept] = useState<{ address: string; uri: string } | null>(null);
+  const keptUri = kept?.address === address ? kept.uri : null;
+
+  const onError = () => {
+    if (keptUri) return;
+    keptPicture(address)
+      .then((uri) => {
+        if (uri) setKept({ address, uri });
+      })
+      .catch((error: unknown) => log('No kept ticket picture:', errorText(error)));
+  };
+
+  return (
+    <img
+      src={keptUri ?? address}
+      alt={accessibilityLabel ?? ''}
+      data-testid={testID}
+      decoding="async"
+      draggable={false}
+      onError={onError}
+      style={pictureStyle(style, resizeMode)}
+    />
+  );
+}
+
+// One of the card's own icons, from the app's images, drawn the same way.
+export function TicketIcon({ source, style }: { source: number; style: StyleProp<ImageStyle> }) {
+  return (
+    <img
+      src={Asset.fromModule(source).uri}
+      alt=""
+      draggable={false}
+      style={pictureStyle(style, undefined)}
+    />
+  );
+}
