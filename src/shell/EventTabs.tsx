@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { currentVisit, type EventVisit } from '../events/eventVisit';
 import { UNFOCUSED_GREY } from '../services/eventRules';
@@ -19,8 +19,10 @@ import type {
   WebPageParams,
 } from './routes';
 import MenuStack from './MenuStack';
+import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<EventTabParamList>();
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 type Navigation = MainScreenProps<'MainTabs'>['navigation'];
 
@@ -71,6 +73,7 @@ function EventTabBar({
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
+      tabBar={renderTabBar}
       screenOptions={{
         headerStyle: { backgroundColor: colors.WebAppMenuColor },
         headerTintColor: fonts,
@@ -79,7 +82,6 @@ function EventTabBar({
         tabBarActiveTintColor: selectedLabel,
         tabBarInactiveTintColor: fonts ?? UNFOCUSED_GREY,
         tabBarHideOnKeyboard: true,
-        tabBarLabelPosition: 'below-icon',
         sceneStyle: { backgroundColor: colors.WebAppBackgroundColor },
       }}
       screenListeners={({ navigation: tabNavigation, route }) => ({
