@@ -248,8 +248,19 @@ export async function timeTap(
   texts: string[],
   timeout = 15_000,
 ): Promise<number[]> {
+  // Found and measured before the tap, and tapped with the bare mouse: a locator's click
+  // runs the test driver's own script in the page after the tap, which a slowed CPU
+  // would count against the app.
+  const target = page
+    .getByRole('button', { name: button, exact: true })
+    .or(page.getByText(button, { exact: true }))
+    .filter({ visible: true })
+    .first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new NotAvailable(`"${button}" has no place on the page`);
   await page.evaluate((t) => window.__bench.arm(t), texts);
-  await tap(page, button);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const seen = await seenAt(page, texts, timeout);
   const tapAt = await page.evaluate(() => window.__bench.state.tapAt);
   if (tapAt === null) throw new Error(`The tap on "${button}" reached no element`);
