@@ -46,14 +46,17 @@ const ICONS = [
   },
 ];
 
-// The page registers the worker once loaded. A new build's worker installs beside the old one
-// and takes over only when every window of the app has closed, so a running app never mixes
-// the files of two builds.
+// The page registers the worker once loaded and idle, so the worker's install takes nothing
+// from the first screen. A new build's worker installs beside the old one and takes over only
+// when every window of the app has closed, so a running app never mixes the files of two builds.
 const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${SW_FILE}', { scope: '/' }).catch(function (error) {
-      console.debug('The offline app shell is not available:', String(error));
-    });
+    var idle = window.requestIdleCallback || function (run) { setTimeout(run, 1000); };
+    idle(function () {
+      navigator.serviceWorker.register('/${SW_FILE}', { scope: '/' }).catch(function (error) {
+        console.debug('The offline app shell is not available:', String(error));
+      });
+    }, { timeout: 5000 });
   });
 }
 `;

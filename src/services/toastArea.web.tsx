@@ -1,9 +1,18 @@
-import React, { Suspense, lazy } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 
-// The toast area's code loads beside the first screen rather than before it.
+// The toast area's code loads once the first screen is up and the page is idle, so it
+// takes nothing from the first screen; a toast asked for before then waits for it.
 const ToastHost = lazy(() => import('./toastHost'));
 
 export function ToastArea() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    const want = () => setWanted(true);
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(want, 0);
+    const idle = requestIdleCallback(want, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+  if (!wanted) return null;
   return (
     <Suspense fallback={null}>
       <ToastHost />
