@@ -30,8 +30,8 @@ function kitModules(): string[] {
     const file = queue.pop() as string;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/require\("(\.[^"]+)"\)/g)) {
-      const next = asFile(resolve(dirname(file), spec));
+    for (const [, request] of readFileSync(file, 'utf8').matchAll(/require\("(\.[^"]+)"\)/g)) {
+      const next = asFile(resolve(dirname(file), request));
       if (next) queue.push(next);
     }
   }
