@@ -1,9 +1,7 @@
-import React, { useState, type CSSProperties } from 'react';
+import React, { type CSSProperties } from 'react';
 import { StyleSheet, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 import { Asset } from 'expo-asset';
-import { errorText } from '../services/errors';
-import { log } from '../services/log';
-import { keptPicture } from './ticketPictures';
+import { useKeptPicture } from './useKeptPicture';
 
 // The browser's own picture element: it decodes off the page's thread and draws
 // the picture when it arrives without a re-render, where the kit's image adds a
@@ -33,22 +31,11 @@ function pictureStyle(style: StyleProp<ImageStyle>, resizeMode: string | undefin
 // A ticket's picture from its address, or the kept copy when the address does
 // not load (offline, or the picture server is down).
 export function TicketPicture({ address, style, resizeMode, accessibilityLabel, testID }: Props) {
-  // The kept copy belongs to the address it was found for.
-  const [kept, setKept] = useState<{ address: string; uri: string } | null>(null);
-  const keptUri = kept?.address === address ? kept.uri : null;
-
-  const onError = () => {
-    if (keptUri) return;
-    keptPicture(address)
-      .then((uri) => {
-        if (uri) setKept({ address, uri });
-      })
-      .catch((error: unknown) => log('No kept ticket picture:', errorText(error)));
-  };
+  const { uri, onError } = useKeptPicture(address);
 
   return (
     <img
-      src={keptUri ?? address}
+      src={uri}
       alt={accessibilityLabel ?? ''}
       data-testid={testID}
       decoding="async"
