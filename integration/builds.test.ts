@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { buildNumberOf } from '../app.config';
 
@@ -221,5 +221,32 @@ describe('what a store build asks for', () => {
     expect(eas.build.production.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
     expect(eas.build.preview.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
     expect(eas.build.development.env.APP_VARIANT).toBe('development');
+  });
+});
+
+// The static imports of a script and of the scripts it imports, by file.
+function staticImports(file: string, seen = new Map<string, string[]>()): Map<string, string[]> {
+  if (seen.has(file)) return seen;
+  const names = [
+    ...readFileSync(file, 'utf8').matchAll(
+      /^import\s[^'"]*?from\s+'([^']+)'|^import\s+'([^']+)'/gm,
+    ),
+  ].map(([, from, bare]) => from ?? bare);
+  seen.set(file, names);
+  for (const name of names)
+    if (name.startsWith('.')) staticImports(resolve(dirname(file), name), seen);
+  return seen;
+}
+
+describe('the two commands of a fresh clone', () => {
+  // They install the npm packages themselves, so nothing they load before that may need one.
+  it.each(['start.mjs', 'test.mjs'])('scripts/%s loads with nothing installed', (script) => {
+    const needing = [...staticImports(join(__dirname, '..', 'scripts', script))].flatMap(
+      ([file, names]) =>
+        names
+          .filter((n) => !n.startsWith('node:') && !n.startsWith('.'))
+          .map((n) => `${file}: ${n}`),
+    );
+    expect(needing).toEqual([]);
   });
 });

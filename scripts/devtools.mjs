@@ -13,7 +13,6 @@ import {
 } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeWebShell } from './webShell.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { checkBundleSettings } = createRequire(import.meta.url)('./buildSettings.cjs');
@@ -166,6 +165,8 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
     return false;
   }
   if (!verifyBuild(DIST, env)) return false;
+  // Loaded here too: Workbox is installed only once ensureInstalled has run.
+  const { makeWebShell } = await import('./webShell.mjs');
   await makeWebShell(DIST);
   writeFileSync(STAMP, JSON.stringify({ startedAt, inputs: buildInputs(env) }));
   progress('Web build done.');
