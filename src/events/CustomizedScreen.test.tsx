@@ -85,7 +85,7 @@ describe('the event code screen', () => {
     expect(screen.queryByRole('button', { name: 'Clear event code' })).toBeNull();
   });
 
-  it('shows each step of the lookup in turn, then opens the event and shows the form again', async () => {
+  it('shows each step of the lookup in turn, then opens the event and, after its first frame, shows the form again', async () => {
     await show();
     for (const path of [EVENTS_PATH, TICKETS_PATH, MENU_PATH('summit')]) fake.hold(path);
     typeCode('SUMMIT27');
@@ -96,13 +96,23 @@ describe('the event code screen', () => {
     await screen.findByText('Looking for existing tickets...');
     await act(async () => fake.release(TICKETS_PATH));
     await screen.findByText('Navigating to Event');
+    // Frames wait until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     await act(async () => fake.release(MENU_PATH('summit')));
     await waitFor(() =>
       expect(navigation.opened()).toEqual([
         ['MainTabs', { event: summit, tabs: menuItems, colors }],
       ]),
     );
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    // Hidden behind the tabs, the form is not drawn again before their first frame.
+    await act(async () => new Promise((settle) => setTimeout(settle, 10)));
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
+    expect(await screen.findByRole('button', { name: 'Submit' })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('eventCode')).toBe('SUMMIT27');
     expect(showAlert).not.toHaveBeenCalled();
   });

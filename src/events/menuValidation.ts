@@ -4,6 +4,7 @@ import { errorText } from '../services/errors';
 import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
+import { afterNextFrame } from '../services/ui/AfterFirstFrame';
 import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
 import { enterVisit, isCurrentVisit, type EventVisit } from './eventVisit';
 
@@ -136,12 +137,14 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     );
     if (!menu.ok) throw new Error(menu.error);
     await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
-    setBusy(false);
     navigation.navigate(
       'MainTabs',
       { event, tabs: menu.menuItems, colors: menu.colors ?? {} },
       { pop: true },
     );
+    // The screen left behind is hidden by the tabs: drawn again in their first
+    // frame, it would only hold that frame up.
+    afterNextFrame(() => setBusy(false));
   } catch (error) {
     setBusy(false);
     showAlert(errorText(error));

@@ -1,5 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+// Runs `work` the turn after the next frame's callback, so after that frame shows.
+export function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 // Left out of a screen's first frame and drawn right after it: parts the first
 // look does not need follow at once, without holding it up. The turn after the
 // frame's callback, since work started inside the frame would still be done
@@ -7,6 +12,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 // A function as children is called only then, so its own work waits too.
 export function AfterFirstFrame({ children }: { children: ReactNode | (() => ReactNode) }) {
   const [after, setAfter] = useState(false);
-  useEffect(() => void requestAnimationFrame(() => setTimeout(setAfter, 0, true)), []);
+  useEffect(() => afterNextFrame(() => setAfter(true)), []);
   return after ? (typeof children === 'function' ? children() : children) : null;
 }
