@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Layout, Text } from '../services/kit';
+import { Layout, Text } from '../services/kit';
+import { KitButton } from '../services/KitButton';
 import { welcomScreen } from '../services/settings';
 import type { AuthScreenProps } from '../shell/routes';
 import { palette } from '../services/ui/palette';
@@ -13,25 +14,23 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateU
         <Text category="h3" style={styles.heading} role="heading">
           Welcome
         </Text>
-        <Button
+        <KitButton
           status="primary"
           style={styles.button}
-          accessibilityRole="button"
           accessibilityLabel="Sign Up"
           onPress={() => navigation.navigate('Register', undefined, { pop: true })}
         >
           Sign Up
-        </Button>
+        </KitButton>
         <Text style={styles.question}>Already have an Ulmavek account?</Text>
-        <Button
+        <KitButton
           status="primary"
           style={styles.button}
-          accessibilityRole="button"
           accessibilityLabel="Sign In"
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
         >
           Sign In
-        </Button>
+        </KitButton>
       </View>
       <Text appearance="hint" style={styles.foot}>
         Powered by ulmavek

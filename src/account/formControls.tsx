@@ -8,7 +8,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from '../services/kit';
+import { Text } from '../services/kit';
+import { KitButton, type KitButtonStatus } from '../services/KitButton';
 import { KitInput } from '../services/KitInput';
 import { Ionicons } from '../services/iconSets';
 import { IconButton } from '../services/ui/IconButton';
@@ -105,23 +106,21 @@ export function BusyButton({
   title: string;
   busy: boolean;
   onPress: () => void;
-  status?: string;
+  status?: KitButtonStatus;
   style?: StyleProp<ViewStyle>;
 }) {
   const text = busy ? 'Loading' : title;
   return (
-    <Button
+    <KitButton
       style={[styles.button, style]}
       status={status ?? 'primary'}
       disabled={busy}
       onPress={onPress}
-      // The kit's touchable passes on accessibilityRole, not role.
-      accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ busy }}
     >
       {text}
-    </Button>
+    </KitButton>
   );
 }
 

@@ -125,6 +125,42 @@ describe('the event code screen', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 
+  // The search leaves in the tap, while the code is still being written; the progress
+  // view says "Finding Your Event..." only once the write has landed, and a failed write
+  // is alerted as before, the search's answer unused.
+  it.each([
+    ['lands', null],
+    ['fails', new Error('The device store is full')],
+  ])('sends the search before the code write %s', async (_, failure) => {
+    await show();
+    let finish!: () => void;
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => (failure ? reject(failure) : resolve());
+        }),
+    );
+    typeCode('SUMMIT27');
+    submit();
+    // In the tap itself, before the store has even started the write.
+    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH]);
+    await act(async () => undefined);
+    expect(write).toHaveBeenLastCalledWith('eventCode', 'SUMMIT27');
+    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH, TICKETS_PATH]);
+    expect(screen.queryByText('Finding Your Event...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    await act(async () => finish());
+    if (failure) {
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith('The device store is full'));
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+      expect(navigation.opened()).toEqual([]);
+    } else {
+      await waitFor(() => expect(navigation.opened()).toHaveLength(1));
+      expect(showAlert).not.toHaveBeenCalled();
+    }
+    expect(fake.requests).toHaveLength(failure ? 2 : 3);
+  });
+
   // The ticket list is asked for together with the search, but not for an empty code.
   it.each([
     ['an unknown code', 'NOPE', 'Did not find the event', [EVENTS_PATH, TICKETS_PATH]],
@@ -157,7 +193,10 @@ describe('a code from a link', () => {
     await AsyncStorage.setItem('eventCode', 'SUMMIT27');
     await showLinked({ code: 'LAKE27', id: 1 });
     await waitFor(() =>
-      expect(navigation.opened()).toEqual([['Home', undefined], ['ValidateTicket', { event: lake }]]),
+      expect(navigation.opened()).toEqual([
+        ['Home', undefined],
+        ['ValidateTicket', { event: lake }],
+      ]),
     );
     expect(screen.getByLabelText('Event code').props.value).toBe('LAKE27');
     const searches = fake.requests.filter((r) => r.url.pathname === EVENTS_PATH);

@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from '../services/kit';
+import { Text } from '../services/kit';
+import { KitButton } from '../services/KitButton';
 import { KitInput } from '../services/KitInput';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { brandLogo } from '../services/images';
@@ -8,7 +9,7 @@ import { DeviceStore } from '../services/deviceStore';
 import { log } from '../services/log';
 import { useSessionSelector } from '../shell/hooks';
 import type { PickerTabScreenProps } from '../shell/routes';
-import { handleSubmit } from './eventLookup';
+import { handleSubmit, ignore } from './eventLookup';
 import { LinkedCode } from './linkedCode';
 import { FormColumn } from '../services/ui/FormColumn';
 import { IconButton } from '../services/ui/IconButton';
@@ -25,9 +26,15 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
   // Once a link has filled the field, the stored code no longer does.
   const linkShown = useRef(false);
 
+  // The user name the ticket list is asked for, read as the screen first shows: it
+  // changes only with a sign-in, which makes a new screen.
+  const username = useRef<Promise<string | null>>(undefined);
+
   // The last submitted code fills the field once, when the screen first shows.
   useEffect(() => {
     let live = true;
+    username.current = DeviceStore.get('username');
+    username.current.catch(ignore);
     DeviceStore.get('eventCode')
       .then((stored) => {
         if (live && stored !== null && !linkShown.current) setEventCode(stored);
@@ -45,7 +52,7 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
     navigation.navigate('Home');
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the field follows each new link
     setEventCode(linked.code);
-    void handleSubmit(linked.code, navigation, setBusy, setProgress);
+    void handleSubmit(linked.code, navigation, setBusy, setProgress, username.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one run per link, keyed by its id
   }, [linked?.id]);
 
@@ -80,14 +87,15 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
           </IconButton>
         ) : null}
       </View>
-      <Button
+      <KitButton
         style={styles.submit}
-        onPress={() => void handleSubmit(eventCode, navigation, setBusy, setProgress)}
+        onPress={() =>
+          void handleSubmit(eventCode, navigation, setBusy, setProgress, username.current)
+        }
         accessibilityLabel="Submit"
-        accessibilityRole="button"
       >
         Submit
-      </Button>
+      </KitButton>
     </FormColumn>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Button } from '../services/kit';
+import { KitButton } from '../services/KitButton';
 import { KitInput } from '../services/KitInput';
 import { MaterialCommunityIcons } from '../services/iconSets';
 import { settings } from '../services/settings';
@@ -54,15 +54,14 @@ export default function ValidateTicketScreen({
         accessoryRight={qrButton}
         accessibilityLabel="Ticket code"
       />
-      <Button
+      <KitButton
         style={styles.button}
         disabled={disabled}
         onPress={() => void validateTicket(event, ticketCode, setDisabled, navigation)}
         accessibilityLabel={disabled ? 'Loading' : 'Enter'}
-        accessibilityRole="button"
       >
         {disabled ? 'Loading' : 'Enter'}
-      </Button>
+      </KitButton>
     </FormColumn>
   );
 }

@@ -56,10 +56,13 @@ export function chooseTicket(events: readonly unknown[], eventName: unknown): Ti
 
 type TicketsAnswer = ReturnType<typeof BackendClient.GetTicketsList>;
 
+/** For an answer that may go unused: its failure must not go unhandled. */
+export const ignore = () => undefined;
+
 // The user's ticket list needs only the stored user name, so it can be asked for
-// before the event is known.
-async function requestTickets(): TicketsAnswer {
-  const username = await DeviceStore.get('username');
+// before the event is known. `read` is a read of it the screen made already.
+async function requestTickets(read?: Promise<string | null>): TicketsAnswer {
+  const username = await (read ?? DeviceStore.get('username'));
   return BackendClient.GetTicketsList(username ?? '');
 }
 
@@ -72,16 +75,22 @@ export async function handleSubmit(
   navigation: LookupNavigation,
   setBusy: SetBusy,
   setProgress: SetProgress,
+  username?: Promise<string | null>,
 ): Promise<void> {
+  // Neither request needs the code's write: the search leaves in the tap itself, and the
+  // ticket list as soon as the user name is read, rather than both after the write and
+  // the progress view's first drawing. What the user sees still follows the write.
+  const search = BackendClient.GetEventsListByCode(eventCode);
+  // An empty code finds nothing to look tickets up for.
+  const tickets = eventCode === '' ? undefined : requestTickets(username);
+  tickets?.catch(ignore);
+  const written = DeviceStore.set('eventCode', eventCode);
+  // Busy from the same tap; set after the requests start, as the progress view then
+  // draws once a user name read before has handed the ticket list on.
   setBusy(true);
   try {
-    await DeviceStore.set('eventCode', eventCode);
+    await written;
     setProgress(FINDING_EVENT);
-    const search = BackendClient.GetEventsListByCode(eventCode);
-    // An empty code finds nothing to look tickets up for.
-    const tickets = eventCode === '' ? undefined : requestTickets();
-    // The answer may go unused; a failure of the store read must not go unhandled.
-    tickets?.catch(() => undefined);
     const result = await search;
     if (!result.ok) throw new Error(result.error);
     if (eventCode === '') {

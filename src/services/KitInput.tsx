@@ -1,6 +1,5 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -22,6 +21,10 @@ export interface KitInputProps extends Omit<TextInputProps, 'style'> {
 
 const HINT = palette.hint;
 
+// The input keeps its element's props when the field gains or loses focus, so a blur
+// (as a tap on a button causes) redraws the box alone.
+const Input = memo(TextInput);
+
 export function KitInput({
   label,
   style,
@@ -31,6 +34,20 @@ export function KitInput({
   ...input
 }: KitInputProps) {
   const [focused, setFocused] = useState(false);
+  const focus = useCallback<NonNullable<TextInputProps['onFocus']>>(
+    (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const blur = useCallback<NonNullable<TextInputProps['onBlur']>>(
+    (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
   return (
     <View style={style}>
       {label ? (
@@ -39,18 +56,12 @@ export function KitInput({
         </Text>
       ) : null}
       <View style={[styles.box, focused ? styles.focused : null]}>
-        <TextInput
+        <Input
           placeholderTextColor={HINT}
           {...input}
           style={styles.text}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          onFocus={focus}
+          onBlur={blur}
         />
         {accessoryRight ? (
           <View style={styles.accessory}>{accessoryRight({ style: { tintColor: HINT } })}</View>
@@ -80,7 +91,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#222B45',
     // The box shows the focus; a browser would draw its own ring inside it.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    outlineWidth: 0,
   },
   accessory: { marginRight: 10 },
 });

@@ -6,6 +6,5 @@
 export { MappingContext } from '@ui-kitten/components/theme/mapping/mappingContext';
 export { ThemeContext } from '@ui-kitten/components/theme/theme/themeContext';
 export { useTheme } from '@ui-kitten/components/theme/theme/theme.service';
-export { Button } from '@ui-kitten/components/ui/button/button.component';
 export { Layout } from '@ui-kitten/components/ui/layout/layout.component';
 export { Text } from '@ui-kitten/components/ui/text/text.component';

@@ -31,14 +31,16 @@ function sourceTexts(dir: string): string[] {
 }
 const sources = sourceTexts(join(__dirname, '..'));
 
-// The kit components the app's screens import, by their names in the kit's mapping.
+// The kit components the app's screens import, by their names in the kit's mapping, and
+// those the app draws itself from the kit's styles (as KitButton does).
 const componentsInSources = () =>
-  sources.flatMap((text) =>
-    [...text.matchAll(/@ui-kitten\/components\/ui\/[a-zA-Z]+\/([a-zA-Z]+)\.component/g)].map(
+  sources.flatMap((text) => [
+    ...[...text.matchAll(/@ui-kitten\/components\/ui\/[a-zA-Z]+\/([a-zA-Z]+)\.component/g)].map(
       ([, file]) =>
         Object.keys(mapping.components).find((c) => c.toLowerCase() === file.toLowerCase()) ?? file,
     ),
-  );
+    ...[...text.matchAll(/\bkitStyles\.([A-Z][a-zA-Z]+)/g)].map(([, name]) => name),
+  ]);
 
 // The texts given to a prop anywhere in the screens (the app's buttons are the only kit
 // controls that take a status).
@@ -75,7 +77,7 @@ describe('the kit styles worked out ahead', () => {
     expect(statuses).toContain('danger');
     expect(statuses.filter((s) => !variantsOf('Button', 'status').includes(s))).toEqual([]);
     // Sizes and appearances are given only on the buttons themselves.
-    const buttons = sources.flatMap((text) => text.match(/<Button\b[^>]*>/g) ?? []).join(' ');
+    const buttons = sources.flatMap((text) => text.match(/<KitButton\b[^>]*>/g) ?? []).join(' ');
     expect(buttons).not.toMatch(/\b(size|appearance)=/);
   });
 
