@@ -9,6 +9,7 @@ import { formatDateTime, parseBackendDate } from '../services/eventRules';
 import { log } from '../services/log';
 import type { Ticket, TicketEvent } from '../services/records';
 import { showToast } from '../services/toast';
+import { palette } from '../services/ui/palette';
 import { keepTicketPictures } from './ticketPictures';
 
 export const OFFLINE_LINE = 'No internet Connection ';
@@ -19,6 +20,22 @@ export const COPY_FAILED = 'The ticket code could not be copied';
 // Shown for a start date the backend wrote in no readable form.
 export const DATE_UNKNOWN = 'Date to be announced';
 export const fullScreenLabel = (ticketId: string) => `Show ticket ${ticketId} full screen`;
+
+// A ticket card's banner, as wide as the card.
+export const BANNER_RATIO = 3.068452380952381;
+
+// A card's colours: the ticket's own where it has them.
+export function cardColours(ticket: Ticket): { back: string; fore: string; label: string } {
+  return {
+    back: colour(ticket.backColor, palette.surface),
+    fore: colour(ticket.foreColor, palette.text),
+    label: colour(ticket.labelColor, palette.hint),
+  };
+}
+
+function colour(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
 
 export type Flag = (value: boolean) => void;
 

@@ -1,0 +1,117 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ticket, TicketEvent } from '../services/records';
+import { ticketCode } from '../services/eventRules';
+import { textOf } from '../services/errors';
+import { TicketIcon, TicketPicture } from './TicketPicture';
+import {
+  BANNER_RATIO,
+  cardColours,
+  convertTime,
+  copyToClipboard,
+  fullScreenLabel,
+  type TicketRow,
+} from './wallet';
+
+const copyIcon: number = require('../../assets/copy.png');
+const enterIcon: number = require('../../assets/enter.png');
+
+export interface CardProps {
+  row: TicketRow;
+  onEnter: (event: TicketEvent, ticketId: string) => void;
+  onShow: (event: TicketEvent, ticket: Ticket) => void;
+}
+
+// One ticket and its buttons; memoised so a refresh redraws only changed rows.
+export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
+  const { event, ticket } = row;
+  const { back, fore, label } = cardColours(ticket);
+  const date = convertTime(label, textOf(ticket.startDate) || undefined);
+  const ticketId = ticketCode(ticket.ticketId);
+  const banner = textOf(ticket.image);
+  const qrCode = textOf(ticket.qrCode);
+  return (
+    <View style={styles.item}>
+      <View style={[styles.card, { backgroundColor: back }]} testID="ticket-card">
+        {banner ? (
+          <TicketPicture
+            address={banner}
+            style={styles.banner}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.body}>
+          <Text style={[styles.date, { color: date.color }]}>{date.text}</Text>
+          <Text style={[styles.eventName, { color: fore }]}>{textOf(event.name)}</Text>
+          <Text style={[styles.holder, { color: fore }]}>
+            {`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}
+          </Text>
+          <Text style={[styles.ticketType, { color: label }]}>{textOf(ticket.name)}</Text>
+          {qrCode ? (
+            <Pressable
+              onPress={() => onShow(event, ticket)}
+              role="button"
+              accessibilityLabel={fullScreenLabel(ticketId)}
+              style={styles.qrButton}
+            >
+              <TicketPicture
+                address={qrCode}
+                style={styles.qr}
+                accessibilityLabel={`QR code of ticket ${ticketId}`}
+                testID="ticket-qr"
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => void copyToClipboard(ticketId)}
+          role="button"
+          accessibilityLabel={`Copy ticket code ${ticketId}`}
+          style={styles.button}
+        >
+          <TicketIcon source={copyIcon} style={styles.buttonIcon} />
+        </Pressable>
+        <Pressable
+          onPress={() => onEnter(event, ticketId)}
+          role="button"
+          accessibilityLabel={`Enter event with ticket ${ticketId}`}
+          style={styles.button}
+        >
+          <TicketIcon source={enterIcon} style={styles.buttonIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { marginHorizontal: 16, marginBottom: 20 },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  banner: {
+    width: '100%',
+    aspectRatio: BANNER_RATIO,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  body: { padding: 14 },
+  date: { fontSize: 13, marginBottom: 6 },
+  eventName: { fontSize: 22, fontWeight: 'bold', marginBottom: 4 },
+  holder: { fontSize: 16, marginBottom: 2 },
+  ticketType: { fontSize: 14, marginBottom: 12 },
+  qrButton: { alignSelf: 'center' },
+  qr: { width: 130, height: 130 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  button: { marginHorizontal: 14, padding: 4 },
+  buttonIcon: { width: 44, height: 44 },
+});

@@ -1,0 +1,210 @@
+import React, { memo, useEffect, useRef, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Asset } from 'expo-asset';
+import { ticketCode } from '../services/eventRules';
+import { textOf } from '../services/errors';
+import type { CardProps } from './TicketCard';
+import { useKeptPicture } from './useKeptPicture';
+import { BANNER_RATIO, cardColours, convertTime, copyToClipboard, fullScreenLabel } from './wallet';
+
+export type { CardProps };
+
+// The browser's ticket card, drawn with the page's own elements and one
+// stylesheet: the phone card's views and texts work out their styles and props for
+// every new card, which a slow phone pays for with a long frame while the
+// wallet scrolls. It looks like the phone's card: the same sizes, fonts, colours,
+// corners and shadow. Each card paints on its own (paint containment), so a
+// scroll repaints the new card only; the item reaches 8 px around the card and
+// its buttons, into their margins, to hold the shadow and the focus rings.
+const CSS = `
+.tcv{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
+.tct{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:#000;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+.tci{display:block;box-sizing:border-box;flex-shrink:0;object-fit:cover}
+.tc-item{margin:-8px 8px 12px;padding:8px;contain:paint}
+.tc-card{border-radius:12px;box-shadow:rgba(0,0,0,0.12) 0 2px 6px;overflow:hidden}
+.tc-banner{object-fit:contain;width:100%;aspect-ratio:${BANNER_RATIO};border-top-left-radius:12px;border-top-right-radius:12px}
+.tc-body{padding:14px}
+.tc-date{font-size:13px;margin-bottom:6px}
+.tc-event{font-size:22px;font-weight:bold;margin-bottom:4px}
+.tc-holder{font-size:16px;margin-bottom:2px}
+.tc-type{font-size:14px;margin-bottom:12px}
+.tc-press{cursor:pointer;touch-action:manipulation}
+.tc-qr-button{align-self:center}
+.tc-qr{width:130px;height:130px}
+.tc-buttons{flex-direction:row;justify-content:center;margin-top:10px}
+.tc-button{margin:0 14px;padding:4px}
+.tc-icon{width:44px;height:44px}
+`;
+
+// Added once, when the wallet's code first loads.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+const copyIcon: number = require('../../assets/copy.png');
+const enterIcon: number = require('../../assets/enter.png');
+let icons: { copy: string; enter: string } | null = null;
+function iconUris(): { copy: string; enter: string } {
+  icons ??= { copy: Asset.fromModule(copyIcon).uri, enter: Asset.fromModule(enterIcon).uri };
+  return icons;
+}
+
+// A ticket's picture, or the kept copy when its address does not load.
+function KeptPicture({
+  address,
+  className,
+  label,
+  testId,
+}: {
+  address: string;
+  className: string;
+  label?: string;
+  testId?: string;
+}) {
+  const { uri, onError } = useKeptPicture(address);
+  return (
+    <img
+      className={className}
+      src={uri}
+      alt={label ?? ''}
+      data-testid={testId}
+      decoding="async"
+      draggable={false}
+      onError={onError}
+    />
+  );
+}
+
+// One ticket and its buttons; memoised so a refresh redraws only changed rows.
+export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
+  const { event, ticket } = row;
+  const { back, fore, label } = cardColours(ticket);
+  const date = convertTime(label, textOf(ticket.startDate) || undefined);
+  const ticketId = ticketCode(ticket.ticketId);
+  const banner = textOf(ticket.image);
+  const qrCode = textOf(ticket.qrCode);
+  const icon = iconUris();
+  return (
+    <div className="tcv tc-item">
+      <div className="tcv tc-card" data-testid="ticket-card" style={{ backgroundColor: back }}>
+        {banner ? <KeptPicture address={banner} className="tci tc-banner" /> : null}
+        <div className="tcv tc-body">
+          <div dir="auto" className="tct tc-date" style={{ color: date.color }}>
+            {date.text}
+          </div>
+          <div dir="auto" className="tct tc-event" style={{ color: fore }}>
+            {textOf(event.name)}
+          </div>
+          <div dir="auto" className="tct tc-holder" style={{ color: fore }}>
+            {`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}
+          </div>
+          <div dir="auto" className="tct tc-type" style={{ color: label }}>
+            {textOf(ticket.name)}
+          </div>
+          {qrCode ? (
+            <button
+              type="button"
+              className="tcv tc-press tc-qr-button"
+              aria-label={fullScreenLabel(ticketId)}
+              onClick={() => onShow(event, ticket)}
+            >
+              <KeptPicture
+                address={qrCode}
+                className="tci tc-qr"
+                label={`QR code of ticket ${ticketId}`}
+                testId="ticket-qr"
+              />
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <div className="tcv tc-buttons">
+        <button
+          type="button"
+          className="tcv tc-press tc-button"
+          aria-label={`Copy ticket code ${ticketId}`}
+          onClick={() => void copyToClipboard(ticketId)}
+        >
+          <img className="tci tc-icon" src={icon.copy} alt="" draggable={false} />
+        </button>
+        <button
+          type="button"
+          className="tcv tc-press tc-button"
+          aria-label={`Enter event with ticket ${ticketId}`}
+          onClick={() => onEnter(event, ticketId)}
+        >
+          <img className="tci tc-icon" src={icon.enter} alt="" draggable={false} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+// The list's cell around a card. The list's own cell view measures itself with
+// a walk up the page's offsets in a timer of its own, which forces a layout per
+// new card. Here one observer reads every resized cell right after the
+// browser's layout, where the numbers are ready, and hands them to the list in
+// one task after the frame, as the own cell does, so the list's update never
+// runs inside the browser's layout.
+type Layout = { x: number; y: number; width: number; height: number };
+const handlers = new Map<Element, (layout: Layout) => void>();
+let observer: ResizeObserver | null = null;
+let pending: [(layout: Layout) => void, Layout][] = [];
+
+function deliver(): void {
+  const ready = pending;
+  pending = [];
+  for (const [handler, layout] of ready) handler(layout);
+}
+
+function observe(cell: HTMLElement, handler: (layout: Layout) => void): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    if (pending.length === 0) setTimeout(deliver, 0);
+    for (const { target } of entries) {
+      const found = handlers.get(target);
+      const el = target as HTMLElement;
+      // Cells sit in the list's content view, their offset parent.
+      if (found)
+        pending.push([
+          found,
+          { x: el.offsetLeft, y: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight },
+        ]);
+    }
+  });
+  handlers.set(cell, handler);
+  observer.observe(cell);
+  return () => {
+    handlers.delete(cell);
+    observer?.unobserve(cell);
+  };
+}
+
+interface CellProps {
+  children?: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  // The list reads nothing of the event, typed as the phone's.
+  onFocusCapture?: (event: never) => void;
+}
+
+export function TicketCell({ children, onLayout, onFocusCapture }: CellProps) {
+  const cell = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = cell.current;
+    if (!node || !onLayout) return undefined;
+    return observe(node, (layout) => {
+      // A cell gone since its measure is not reported.
+      if (node.isConnected)
+        onLayout({
+          nativeEvent: { layout },
+          timeStamp: Date.now(),
+        } as unknown as LayoutChangeEvent);
+    });
+  }, [onLayout]);
+  return (
+    <div ref={cell} className="tcv" onFocusCapture={onFocusCapture as (() => void) | undefined}>
+      {children}
+    </div>
+  );
+}
