@@ -247,6 +247,10 @@ describe('resuming the stored event', () => {
 async function submit(code: string) {
   await handleSubmit(code, navigation, setBusy, setProgress);
   await waitFor(() => expect(timeline.some((step) => /^(open|alert) /.test(step))).toBe(true));
+  // The event's tabs open first; the screen left behind ends its busy view after their first frame.
+  if (timeline.includes('open MainTabs')) {
+    await waitFor(() => expect(timeline.at(-1)).toBe('busy false'));
+  }
   return storeContents();
 }
 
@@ -271,8 +275,8 @@ describe('the event code flow', () => {
       'progress Looking for existing tickets...',
       'progress Navigating to Event',
       'write event, tabs, colors, ticketId',
-      'busy false',
       'open MainTabs',
+      'busy false',
     ]);
     expect(store.ticketId).toBe(SUMMIT_TICKET);
     expect(JSON.parse(calls('GetTicketsList')[0].rawBody)).toEqual({
@@ -404,7 +408,7 @@ describe('the event code flow in two round trips', () => {
   it('asks for the ticket list before the event search answers, and for the menu after both', async () => {
     p.setDelay(DELAY_MS);
     await submit(SUMMIT_CODE);
-    expect(timeline.at(-1)).toBe('open MainTabs');
+    expect(timeline.slice(-2)).toEqual(['open MainTabs', 'busy false']);
     const [search] = calls('GetEventsList');
     const [tickets] = calls('GetTicketsList');
     const [menu] = calls('GetWebAppMenu');

@@ -144,7 +144,8 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     );
     // The screen left behind is hidden by the tabs: drawn again in their first
     // frame, it would only hold that frame up.
-    afterNextFrame(() => setBusy(false));
+    await afterNextFrame();
+    setBusy(false);
   } catch (error) {
     setBusy(false);
     showAlert(errorText(error));

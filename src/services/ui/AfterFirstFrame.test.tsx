@@ -30,14 +30,14 @@ describe('the parts that follow the first frame', () => {
     jest.useRealTimers();
   });
 
-  it('are left out of the first frame and come in the turn after it, not inside it', () => {
+  it('are left out of the first frame and come in the turn after it, not inside it', async () => {
     render(<Probe />);
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.queryByText('after')).toBeNull();
     drawFrame();
     // Work started inside the frame would still hold that frame up.
     expect(screen.queryByText('after')).toBeNull();
-    act(() => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByText('after')).toBeOnTheScreen();
   });
 });

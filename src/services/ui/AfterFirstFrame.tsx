@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-// Runs `work` the turn after the next frame's callback, so after that frame shows.
-export function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+// Settles the turn after the next frame's callback, so after that frame shows.
+export function afterNextFrame(): Promise<void> {
+  return new Promise((shown) => requestAnimationFrame(() => setTimeout(shown, 0)));
 }
 
 // Left out of a screen's first frame and drawn right after it: parts the first
@@ -12,6 +12,6 @@ export function afterNextFrame(work: () => void): void {
 // A function as children is called only then, so its own work waits too.
 export function AfterFirstFrame({ children }: { children: ReactNode | (() => ReactNode) }) {
   const [after, setAfter] = useState(false);
-  useEffect(() => afterNextFrame(() => setAfter(true)), []);
+  useEffect(() => void afterNextFrame().then(() => setAfter(true)), []);
   return after ? (typeof children === 'function' ? children() : children) : null;
 }
