@@ -125,7 +125,8 @@ describe('the event code screen', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 
-  // The search leaves in the tap, while the code is still being written; the progress
+  // The search and the ticket list (its user name read as the screen showed) leave in
+  // the tap, while the code is still being written; the progress
   // view says "Finding Your Event..." only once the write has landed, and a failed write
   // is alerted as before, the search's answer unused.
   it.each([
@@ -143,10 +144,9 @@ describe('the event code screen', () => {
     typeCode('SUMMIT27');
     submit();
     // In the tap itself, before the store has even started the write.
-    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH]);
+    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH, TICKETS_PATH]);
     await act(async () => undefined);
     expect(write).toHaveBeenLastCalledWith('eventCode', 'SUMMIT27');
-    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH, TICKETS_PATH]);
     expect(screen.queryByText('Finding Your Event...')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     await act(async () => finish());

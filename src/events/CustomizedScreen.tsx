@@ -9,7 +9,7 @@ import { DeviceStore } from '../services/deviceStore';
 import { log } from '../services/log';
 import { useSessionSelector } from '../shell/hooks';
 import type { PickerTabScreenProps } from '../shell/routes';
-import { handleSubmit, ignore } from './eventLookup';
+import { handleSubmit, ignore, type UsernameRead } from './eventLookup';
 import { LinkedCode } from './linkedCode';
 import { FormColumn } from '../services/ui/FormColumn';
 import { IconButton } from '../services/ui/IconButton';
@@ -28,13 +28,14 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
 
   // The user name the ticket list is asked for, read as the screen first shows: it
   // changes only with a sign-in, which makes a new screen.
-  const username = useRef<Promise<string | null>>(undefined);
+  const username = useRef<UsernameRead>(undefined);
 
   // The last submitted code fills the field once, when the screen first shows.
   useEffect(() => {
     let live = true;
-    username.current = DeviceStore.get('username');
-    username.current.catch(ignore);
+    const read = DeviceStore.get('username');
+    username.current = read;
+    read.then((name) => void (username.current = name ?? ''), ignore);
     DeviceStore.get('eventCode')
       .then((stored) => {
         if (live && stored !== null && !linkShown.current) setEventCode(stored);

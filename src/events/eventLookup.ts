@@ -59,11 +59,17 @@ type TicketsAnswer = ReturnType<typeof BackendClient.GetTicketsList>;
 /** For an answer that may go unused: its failure must not go unhandled. */
 export const ignore = () => undefined;
 
+// A read of the stored user name the screen made already: while pending, its
+// promise; once read, the name itself.
+export type UsernameRead = Promise<string | null> | string;
+
 // The user's ticket list needs only the stored user name, so it can be asked for
-// before the event is known. `read` is a read of it the screen made already.
-async function requestTickets(read?: Promise<string | null>): TicketsAnswer {
-  const username = await (read ?? DeviceStore.get('username'));
-  return BackendClient.GetTicketsList(username ?? '');
+// before the event is known; a name already read goes out in the same turn as the search.
+function requestTickets(read?: UsernameRead): TicketsAnswer {
+  if (typeof read === 'string') return BackendClient.GetTicketsList(read);
+  return (read ?? DeviceStore.get('username')).then((username) =>
+    BackendClient.GetTicketsList(username ?? ''),
+  );
 }
 
 // "Submit" on the event code screen. The ticket list is asked for together with
@@ -75,7 +81,7 @@ export async function handleSubmit(
   navigation: LookupNavigation,
   setBusy: SetBusy,
   setProgress: SetProgress,
-  username?: Promise<string | null>,
+  username?: UsernameRead,
 ): Promise<void> {
   // Neither request needs the code's write: the search leaves in the tap itself, and the
   // ticket list as soon as the user name is read, rather than both after the write and
