@@ -91,8 +91,8 @@ export async function handleSubmit(
   const tickets = eventCode === '' ? undefined : requestTickets(username);
   tickets?.catch(ignore);
   const written = DeviceStore.set('eventCode', eventCode);
-  // Busy from the same tap; set after the requests start, as the progress view then
-  // draws once a user name read before has handed the ticket list on.
+  // Busy from the same tap, once the requests are on their way: drawing the progress
+  // view first would hold them up.
   setBusy(true);
   try {
     await written;
