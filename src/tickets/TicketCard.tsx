@@ -1,13 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Ticket, TicketEvent } from '../services/records';
-import { ticketCode } from '../services/eventRules';
-import { textOf } from '../services/errors';
 import { TicketIcon, TicketPicture } from './TicketPicture';
 import {
   BANNER_RATIO,
-  cardColours,
-  convertTime,
+  cardContent,
   copyToClipboard,
   fullScreenLabel,
   type TicketRow,
@@ -25,11 +22,8 @@ export interface CardProps {
 // One ticket and its buttons; memoised so a refresh redraws only changed rows.
 export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
   const { event, ticket } = row;
-  const { back, fore, label } = cardColours(ticket);
-  const date = convertTime(label, textOf(ticket.startDate) || undefined);
-  const ticketId = ticketCode(ticket.ticketId);
-  const banner = textOf(ticket.image);
-  const qrCode = textOf(ticket.qrCode);
+  const { back, fore, label, date, ticketId, banner, qrCode, eventName, holder, ticketType } =
+    cardContent(event, ticket);
   return (
     <View style={styles.item}>
       <View style={[styles.card, { backgroundColor: back }]} testID="ticket-card">
@@ -43,11 +37,9 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
         ) : null}
         <View style={styles.body}>
           <Text style={[styles.date, { color: date.color }]}>{date.text}</Text>
-          <Text style={[styles.eventName, { color: fore }]}>{textOf(event.name)}</Text>
-          <Text style={[styles.holder, { color: fore }]}>
-            {`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}
-          </Text>
-          <Text style={[styles.ticketType, { color: label }]}>{textOf(ticket.name)}</Text>
+          <Text style={[styles.eventName, { color: fore }]}>{eventName}</Text>
+          <Text style={[styles.holder, { color: fore }]}>{holder}</Text>
+          <Text style={[styles.ticketType, { color: label }]}>{ticketType}</Text>
           {qrCode ? (
             <Pressable
               onPress={() => onShow(event, ticket)}

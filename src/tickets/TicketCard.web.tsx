@@ -1,11 +1,9 @@
 import React, { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Asset } from 'expo-asset';
-import { ticketCode } from '../services/eventRules';
-import { textOf } from '../services/errors';
 import type { CardProps } from './TicketCard';
 import { useKeptPicture } from './useKeptPicture';
-import { BANNER_RATIO, cardColours, convertTime, copyToClipboard, fullScreenLabel } from './wallet';
+import { BANNER_RATIO, cardContent, copyToClipboard, fullScreenLabel } from './wallet';
 
 export type { CardProps };
 
@@ -80,11 +78,8 @@ function KeptPicture({
 // One ticket and its buttons; memoised so a refresh redraws only changed rows.
 export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
   const { event, ticket } = row;
-  const { back, fore, label } = cardColours(ticket);
-  const date = convertTime(label, textOf(ticket.startDate) || undefined);
-  const ticketId = ticketCode(ticket.ticketId);
-  const banner = textOf(ticket.image);
-  const qrCode = textOf(ticket.qrCode);
+  const { back, fore, label, date, ticketId, banner, qrCode, eventName, holder, ticketType } =
+    cardContent(event, ticket);
   const icon = iconUris();
   return (
     <div className="tcv tc-item">
@@ -95,13 +90,13 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
             {date.text}
           </div>
           <div dir="auto" className="tct tc-event" style={{ color: fore }}>
-            {textOf(event.name)}
+            {eventName}
           </div>
           <div dir="auto" className="tct tc-holder" style={{ color: fore }}>
-            {`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}
+            {holder}
           </div>
           <div dir="auto" className="tct tc-type" style={{ color: label }}>
-            {textOf(ticket.name)}
+            {ticketType}
           </div>
           {qrCode ? (
             <button

@@ -4,8 +4,8 @@ import { enterEvent, type EnterEventNavigation } from '../events/menuValidation'
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
 import { DeviceJson, DeviceStore } from '../services/deviceStore';
-import { errorText } from '../services/errors';
-import { formatDateTime, parseBackendDate } from '../services/eventRules';
+import { errorText, textOf } from '../services/errors';
+import { formatDateTime, parseBackendDate, ticketCode } from '../services/eventRules';
 import { log } from '../services/log';
 import type { Ticket, TicketEvent } from '../services/records';
 import { showToast } from '../services/toast';
@@ -25,11 +25,26 @@ export const fullScreenLabel = (ticketId: string) => `Show ticket ${ticketId} fu
 export const BANNER_RATIO = 3.068452380952381;
 
 // A card's colours: the ticket's own where it has them.
-export function cardColours(ticket: Ticket): { back: string; fore: string; label: string } {
+function cardColours(ticket: Ticket): { back: string; fore: string; label: string } {
   return {
     back: colour(ticket.backColor, palette.surface),
     fore: colour(ticket.foreColor, palette.text),
     label: colour(ticket.labelColor, palette.hint),
+  };
+}
+
+// What a ticket's card shows, the phone's and the browser's alike.
+export function cardContent(event: TicketEvent, ticket: Ticket) {
+  const colours = cardColours(ticket);
+  return {
+    ...colours,
+    eventName: textOf(event.name),
+    holder: `${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`,
+    ticketType: textOf(ticket.name),
+    date: convertTime(colours.label, textOf(ticket.startDate) || undefined),
+    ticketId: ticketCode(ticket.ticketId),
+    banner: textOf(ticket.image),
+    qrCode: textOf(ticket.qrCode),
   };
 }
 
