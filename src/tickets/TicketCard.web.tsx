@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Asset } from 'expo-asset';
 import type { CardProps } from './TicketCard';
-import { useKeptPicture } from './useKeptPicture';
+import { KeptImage } from './TicketPicture.web';
 import { BANNER_RATIO, cardContent, copyToClipboard, fullScreenLabel } from './wallet';
 
 export type { CardProps };
@@ -49,32 +49,6 @@ function iconUris(): { copy: string; enter: string } {
   return icons;
 }
 
-// A ticket's picture, or the kept copy when its address does not load.
-function KeptPicture({
-  address,
-  className,
-  label,
-  testId,
-}: {
-  address: string;
-  className: string;
-  label?: string;
-  testId?: string;
-}) {
-  const { uri, onError } = useKeptPicture(address);
-  return (
-    <img
-      className={className}
-      src={uri}
-      alt={label ?? ''}
-      data-testid={testId}
-      decoding="async"
-      draggable={false}
-      onError={onError}
-    />
-  );
-}
-
 // One ticket and its buttons; memoised so a refresh redraws only changed rows.
 export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
   const { event, ticket } = row;
@@ -84,7 +58,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
   return (
     <div className="tcv tc-item">
       <div className="tcv tc-card" data-testid="ticket-card" style={{ backgroundColor: back }}>
-        {banner ? <KeptPicture address={banner} className="tci tc-banner" /> : null}
+        {banner ? <KeptImage address={banner} className="tci tc-banner" /> : null}
         <div className="tcv tc-body">
           <div dir="auto" className="tct tc-date" style={{ color: date.color }}>
             {date.text}
@@ -105,7 +79,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
               aria-label={fullScreenLabel(ticketId)}
               onClick={() => onShow(event, ticket)}
             >
-              <KeptPicture
+              <KeptImage
                 address={qrCode}
                 className="tci tc-qr"
                 label={`QR code of ticket ${ticketId}`}

@@ -29,18 +29,42 @@ function pictureStyle(style: StyleProp<ImageStyle>, resizeMode: string | undefin
 }
 
 // A ticket's picture from its address, or the kept copy when the address does
-// not load (offline, or the picture server is down).
-export function TicketPicture({ address, style, resizeMode, accessibilityLabel, testID }: Props) {
+// not load (offline, or the picture server is down); drawn with the page's own
+// class names (as the browser's card does) or with styles.
+export function KeptImage({
+  address,
+  label,
+  testId,
+  className,
+  style,
+}: {
+  address: string;
+  label?: string;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const { uri, onError } = useKeptPicture(address);
-
   return (
     <img
+      className={className}
       src={uri}
-      alt={accessibilityLabel ?? ''}
-      data-testid={testID}
+      alt={label ?? ''}
+      data-testid={testId}
       decoding="async"
       draggable={false}
       onError={onError}
+      style={style}
+    />
+  );
+}
+
+export function TicketPicture({ address, style, resizeMode, accessibilityLabel, testID }: Props) {
+  return (
+    <KeptImage
+      address={address}
+      label={accessibilityLabel}
+      testId={testID}
       style={pictureStyle(style, resizeMode)}
     />
   );
