@@ -23,6 +23,9 @@ declare global {
 // as visible when an element holding exactly that text has a size, lies in the viewport and is
 // not hidden by its ancestors. DOM changes only collect the elements that hold a watched text;
 // their layout is read once per frame, before the browser's own, so the watch costs the app little.
+// Frames are asked for only while such an element waits to show: a frame callback on every
+// frame would keep the page drawing when nothing changes (at CPU 4x, about half of the main
+// thread while a spinner waits for the backend), which no user's page does.
 const WATCH = `(() => {
   let targets = [];
   const candidates = new Map();
@@ -52,9 +55,20 @@ const WATCH = `(() => {
   const waiters = [];
   const check = () => {
     for (const text of waiting()) {
-      for (const el of candidates.get(text)) if (visible(el)) { state.seen[text] = performance.now(); break; }
+      const found = candidates.get(text);
+      for (const el of found) {
+        if (visible(el)) { state.seen[text] = performance.now(); break; }
+        if (!el.isConnected) found.delete(el);
+      }
     }
     if (waiting().length === 0) waiters.splice(0).forEach((done) => done(state.seen));
+  };
+  let asked = false;
+  const frame = () => { asked = false; check(); askFrame(); };
+  const askFrame = () => {
+    if (asked || !waiting().some((t) => candidates.get(t).size > 0)) return;
+    asked = true;
+    requestAnimationFrame(frame);
   };
   new MutationObserver((records) => {
     if (waiting().length === 0) return;
@@ -62,9 +76,8 @@ const WATCH = `(() => {
       if (r.type === 'characterData') collect(r.target);
       else r.addedNodes.forEach(collect);
     }
+    askFrame();
   }).observe(document, { childList: true, subtree: true, characterData: true });
-  const frame = () => { check(); requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
   addEventListener('pointerdown', () => { if (state.tapAt === null) state.tapAt = performance.now(); }, true);
   window.__bench = {
     state,
@@ -84,6 +97,7 @@ const WATCH = `(() => {
       state.tapAt = null;
       if (document.documentElement) collect(document.documentElement);
       check();
+      askFrame();
     },
   };
   if (window.__benchInitial) window.__bench.arm(window.__benchInitial);
