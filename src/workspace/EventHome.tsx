@@ -119,3 +119,5 @@ const styles = StyleSheet.create({
   hidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
   heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left' },
 });
+
+export const homeHeadingLook = styles.heading;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from '../kit';
 import { palette } from './palette';
 
@@ -46,3 +46,6 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 16, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });
+
+// The look of a progress view's text, for screens that warm it up ahead.
+export const progressTextLook: TextStyle = styles.text;
