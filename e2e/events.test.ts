@@ -60,6 +60,21 @@ journey(
     await signInDemo(page, `Welcome ${DEMO_USER.firstName}!`);
     assert.equal(await fieldValue(page, 'Enter event code'), '');
 
+    // While the picker idles, the event tabs are drawn once out of the page to warm them
+    // up: nothing of them may reach the page, run, store or call the backend.
+    const idleFrom = platform.requests.length;
+    await page.evaluate(
+      () => new Promise((idle) => requestIdleCallback(() => requestIdleCallback(idle))),
+    );
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Switch Event').count(), 0);
+    assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
+    assert.deepEqual(
+      platform.requests.slice(idleFrom).filter((r) => r.endpoint === 'GetWebAppMenu'),
+      [],
+    );
+    assert.equal((await stack.localStorage()).event, undefined);
+
     await submitCode(page, 'NOPE27');
     await expectAlert(page, { title: 'Did not find the event' });
     await dismissAlert(page);

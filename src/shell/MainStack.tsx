@@ -9,19 +9,21 @@ import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import FullTicketScreen from '../tickets/FullTicketScreen';
 import WebPageView from '../workspace/WebPageView';
 import EventTabs, { openingLooks } from './EventTabs';
+import { WarmEventTabs } from './WarmEventTabs';
 import { PickerTabs } from './PickerTabs';
 import type { MainScreenProps, MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-// The looks an event's opening needs are warmed once the picker has shown, so
-// the first opening does not wait for their fonts.
+// Once the picker has shown, the first opening of an event is prepared: the
+// fonts of its text looks are found, and the event tabs' code has run once.
 function PickerScreen(props: MainScreenProps<'EventPicker'>) {
   return (
     <>
       <EventPicker {...props} Tabs={PickerTabs} />
       <AfterFirstFrame>
         <WarmTextLooks looks={openingLooks} />
+        <WarmEventTabs />
       </AfterFirstFrame>
     </>
   );

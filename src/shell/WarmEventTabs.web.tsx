@@ -1,0 +1,54 @@
+import React, { Activity, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import type { Event } from '../services/records';
+import EventTabs from './EventTabs';
+import type { MainScreenProps } from './routes';
+
+type TabsProps = MainScreenProps<'MainTabs'>;
+
+// A made-up event with two pages, enough to run every part of the tabs.
+const SAMPLE: TabsProps['route'] = {
+  key: 'warm-up',
+  name: 'MainTabs',
+  params: {
+    event: { slug: '', name: '', domain: '' } as Event,
+    tabs: [
+      { name: 'A', url: '', icon: 'fa-star' },
+      { name: 'B', url: '', icon: 'fa-user' },
+    ],
+    colors: {},
+  },
+};
+// Nothing is pressed or run in the warm-up, so nothing is navigated.
+const NO_NAVIGATION = {} as TabsProps['navigation'];
+
+let warmed = false;
+
+// The browser compiles the event tabs' code the first time it runs, which made
+// the first opening of an event the slowest. Once the picker has shown, the tabs
+// of a made-up event are drawn once while the browser is idle, out of the page
+// and hidden: nothing of them runs (no effect, request or page), finders and
+// readers never meet them, and they are dropped as soon as they are drawn.
+export function WarmEventTabs() {
+  const [box] = useState(() => (warmed ? null : document.createElement('div')));
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!box) return;
+    warmed = true;
+    const watch = new MutationObserver(() => setDrawn(true));
+    watch.observe(box, { childList: true });
+    return () => watch.disconnect();
+  }, [box]);
+  if (!box || drawn) return null;
+  return createPortal(
+    <Activity mode="hidden">
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <EventTabs route={SAMPLE} navigation={NO_NAVIGATION} />
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </Activity>,
+    box,
+  );
+}
