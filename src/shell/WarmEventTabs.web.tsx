@@ -1,4 +1,4 @@
-import React, { Activity, useEffect, useState } from 'react';
+import React, { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import type { Event } from '../services/records';
@@ -25,6 +25,17 @@ const NO_NAVIGATION = {} as TabsProps['navigation'];
 
 let warmed = false;
 
+// A warm-up that fails costs only its gain: the picker stays as it is.
+class IgnoreFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 // The browser compiles the event tabs' code the first time it runs, which made
 // the first opening of an event the slowest. Once the picker has shown, the tabs
 // of a made-up event are drawn once while the browser is idle, out of the page
@@ -42,13 +53,15 @@ export function WarmEventTabs() {
   }, [box]);
   if (!box || drawn) return null;
   return createPortal(
-    <Activity mode="hidden">
-      <NavigationIndependentTree>
-        <NavigationContainer>
-          <EventTabs route={SAMPLE} navigation={NO_NAVIGATION} />
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </Activity>,
+    <IgnoreFailure>
+      <Activity mode="hidden">
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <EventTabs route={SAMPLE} navigation={NO_NAVIGATION} />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </Activity>
+    </IgnoreFailure>,
     box,
   );
 }
