@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { currentVisit, type EventVisit } from '../events/eventVisit';
@@ -7,8 +7,7 @@ import { UNFOCUSED_GREY } from '../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../services/icons';
 import { selectedLabel } from '../services/settings';
 import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import { progressTextLook } from '../services/ui/loaders';
-import EventHome, { homeHeadingLook } from '../workspace/EventHome';
+import EventHome from '../workspace/EventHome';
 import { useEventTabs } from '../workspace/useEventTabs';
 import WebPageView from '../workspace/WebPageView';
 import type {
@@ -153,10 +152,4 @@ const styles = StyleSheet.create({
   switchText: { fontSize: 15, fontWeight: '600' },
 });
 
-// The text looks an event's opening draws that the picker has not drawn before:
-// the progress text, then the switch button and the home heading of its tabs.
-export const openingLooks: readonly TextStyle[] = [
-  progressTextLook,
-  styles.switchText,
-  homeHeadingLook,
-];
+export const switchEventLook = styles.switchText;

@@ -1,15 +1,13 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import { WarmTextLooks } from '../services/ui/WarmTextLooks';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
 import EventPicker from '../events/EventPicker';
 import QRScreen from '../events/QRScreen';
 import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import FullTicketScreen from '../tickets/FullTicketScreen';
 import WebPageView from '../workspace/WebPageView';
-import EventTabs, { openingLooks } from './EventTabs';
-import { WarmEventTabs } from './WarmEventTabs';
+import EventTabs from './EventTabs';
+import { WarmOpening } from './WarmOpening';
 import { PickerTabs } from './PickerTabs';
 import type { MainScreenProps, MainStackParamList } from './routes';
 
@@ -21,10 +19,7 @@ function PickerScreen(props: MainScreenProps<'EventPicker'>) {
   return (
     <>
       <EventPicker {...props} Tabs={PickerTabs} />
-      <AfterFirstFrame>
-        <WarmTextLooks looks={openingLooks} />
-        <WarmEventTabs />
-      </AfterFirstFrame>
+      <WarmOpening />
     </>
   );
 }

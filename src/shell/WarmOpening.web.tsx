@@ -2,7 +2,11 @@ import React, { Activity, Component, useEffect, useState, type ReactNode } from 
 import { createPortal } from 'react-dom';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import type { Event } from '../services/records';
-import EventTabs from './EventTabs';
+import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
+import { progressTextLook } from '../services/ui/loaders';
+import { WarmTextLooks } from '../services/ui/WarmTextLooks.web';
+import { homeHeadingLook } from '../workspace/EventHome';
+import EventTabs, { switchEventLook } from './EventTabs';
 import type { MainScreenProps } from './routes';
 
 type TabsProps = MainScreenProps<'MainTabs'>;
@@ -36,12 +40,26 @@ class IgnoreFailure extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-// The browser compiles the event tabs' code the first time it runs, which made
-// the first opening of an event the slowest. Once the picker has shown, the tabs
-// of a made-up event are drawn once while the browser is idle, out of the page
-// and hidden: nothing of them runs (no effect, request or page), finders and
-// readers never meet them, and they are dropped as soon as they are drawn.
-export function WarmEventTabs() {
+// The text looks an event's opening draws that the picker has not drawn before:
+// the progress text, then the switch button and the home heading of its tabs.
+const OPENING_LOOKS = [progressTextLook, switchEventLook, homeHeadingLook];
+
+// The first opening of an event was the slowest: the browser found the fonts of
+// its text looks and compiled the tabs' code only then. Both are done once the
+// picker has shown, while the browser is idle.
+export function WarmOpening() {
+  return (
+    <AfterFirstFrame>
+      <WarmTextLooks looks={OPENING_LOOKS} />
+      <WarmEventTabs />
+    </AfterFirstFrame>
+  );
+}
+
+// The tabs of a made-up event, drawn once out of the page and hidden: nothing of
+// them runs (no effect, request or page), finders and readers never meet them,
+// and they are dropped as soon as they are drawn.
+function WarmEventTabs() {
   const [box] = useState(() => (warmed ? null : document.createElement('div')));
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
