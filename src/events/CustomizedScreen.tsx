@@ -12,6 +12,7 @@ import type { PickerTabScreenProps } from '../shell/routes';
 import { handleSubmit, ignore, type UsernameRead } from './eventLookup';
 import { LinkedCode } from './linkedCode';
 import { FormColumn } from '../services/ui/FormColumn';
+import { useFrameState } from '../services/ui/frameState';
 import { IconButton } from '../services/ui/IconButton';
 import { LoaderWithText } from '../services/ui/loaders';
 import { palette } from '../services/ui/palette';
@@ -21,7 +22,7 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
   const firstName = useSessionSelector((state) => state.userLoginReducer.userInfo?.firstName);
   const [eventCode, setEventCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState('');
+  const [progress, setProgress] = useFrameState('');
   const linked = useContext(LinkedCode);
   // Once a link has filled the field, the stored code no longer does.
   const linkShown = useRef(false);

@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, startTransition, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -84,8 +84,10 @@ export function KitButton({
   // The kit's text changes only with the disabled state, so it takes the look at rest.
   const textStyle = LOOKS[lookOf(status, disabled, null)]?.text;
   // Made once: Pressable listens anew for hovers and presses whenever these change.
+  // The look follows in its own render, after the tap's own work (a press that sends a
+  // request, a screen that opens) rather than before it.
   const follow = useMemo(() => {
-    const to = (next: Interaction) => () => setInteraction(next);
+    const to = (next: Interaction) => () => startTransition(() => setInteraction(next));
     return {
       onPressIn: to('active'),
       onPressOut: to(null),

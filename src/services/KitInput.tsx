@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, startTransition, useCallback, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -34,16 +34,18 @@ export function KitInput({
   ...input
 }: KitInputProps) {
   const [focused, setFocused] = useState(false);
+  // The focus look follows in its own render: a tap on a button moves the focus first,
+  // and the button's own work should not wait for the field's redrawing.
   const focus = useCallback<NonNullable<TextInputProps['onFocus']>>(
     (event) => {
-      setFocused(true);
+      startTransition(() => setFocused(true));
       onFocus?.(event);
     },
     [onFocus],
   );
   const blur = useCallback<NonNullable<TextInputProps['onBlur']>>(
     (event) => {
-      setFocused(false);
+      startTransition(() => setFocused(false));
       onBlur?.(event);
     },
     [onBlur],

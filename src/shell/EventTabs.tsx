@@ -6,7 +6,7 @@ import { currentVisit, type EventVisit } from '../events/eventVisit';
 import { UNFOCUSED_GREY } from '../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../services/icons';
 import { selectedLabel } from '../services/settings';
-import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
+import { useAfterFirstFrame } from '../services/ui/AfterFirstFrame';
 import EventHome from '../workspace/EventHome';
 import { useEventTabs } from '../workspace/useEventTabs';
 import WebPageView from '../workspace/WebPageView';
@@ -68,6 +68,9 @@ function EventTabBar({
   const fonts = colors.WebAppMenuFontsColor || undefined;
   const headerRight = () => <SwitchEventButton color={fonts} onPress={leave} />;
   const colour = { color: fonts, selected: selectedLabel };
+  // The menu tab's screen is not in the tabs' first frame, which does not show it; it is
+  // made right after, and stays, so that the menu's own refresh runs from the opening.
+  const menuMade = useAfterFirstFrame();
 
   return (
     <Tabs.Navigator
@@ -129,19 +132,13 @@ function EventTabBar({
         initialParams={{ mode: 'EventMenu', options: first.tabs, event: first.event, colors: first.colors }}
         options={{
           headerShown: false,
-          // Created with the tabs, so that the menu's own refresh runs from the start.
-          lazy: false,
+          lazy: !menuMade,
           tabBarAccessibilityLabel: 'Menu',
           tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...colour} />,
           tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...colour} />,
         }}
       >
-        {(screen) => (
-          // Not shown at the opening: it follows the first frame of the tabs.
-          <AfterFirstFrame>
-            <MenuStack route={screen.route as RouteProp<PickerTabParamList, 'Menu'>} />
-          </AfterFirstFrame>
-        )}
+        {(screen) => <MenuStack route={screen.route as RouteProp<PickerTabParamList, 'Menu'>} />}
       </Tabs.Screen>
     </Tabs.Navigator>
   );

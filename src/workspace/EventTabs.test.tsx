@@ -141,6 +141,26 @@ describe('the event tabs', () => {
     expect(validateMock.mock.calls.every(([event, ticket]) => event.slug === 'demo' && ticket === 'T-1')).toBe(true);
   });
 
+  it('leave the menu out of their first frame and make it right after, so it is there before a visit', async () => {
+    jest.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    try {
+      renderEventTabs(tabsParams([page('Agenda')]));
+      await act(async () => jest.runOnlyPendingTimers());
+      const logout = () => screen.queryByText('Logout', { includeHiddenElements: true });
+      expect(screen.getByText('Agenda')).toBeOnTheScreen();
+      expect(logout()).toBeNull();
+      act(() => frames.splice(0).forEach((run) => run(0)));
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(logout()).not.toBeNull();
+      expect(shownTab()).toBe('Home');
+    } finally {
+      frame.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('refresh only on a notification whose "shouldShow" is the boolean false', async () => {
     renderEventTabs(tabsParams([page('Agenda')]));
     await settle();

@@ -11,7 +11,13 @@ export function afterNextFrame(): Promise<void> {
 // before the frame shows. A screen closed by then ignores the late state.
 // A function as children is called only then, so its own work waits too.
 export function AfterFirstFrame({ children }: { children: ReactNode | (() => ReactNode) }) {
+  const after = useAfterFirstFrame();
+  return after ? (typeof children === 'function' ? children() : children) : null;
+}
+
+// False in a component's first frame, true from right after it.
+export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => void afterNextFrame().then(() => setAfter(true)), []);
-  return after ? (typeof children === 'function' ? children() : children) : null;
+  return after;
 }
