@@ -50,6 +50,7 @@ describe('useFrameState in the browser', () => {
     const { unmount } = render(<Progress />);
     act(() => setText('Finding'));
     unmount();
+    // The held frame callback is the first pushed, so its handle is 1.
     expect(cancel).toHaveBeenCalledWith(1);
   });
 });

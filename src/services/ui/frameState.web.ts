@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 // between an answer that has come in and the work that follows it.
 export function useFrameState<T>(initial: T): [T, (next: T) => void] {
   const [value, setValue] = useState(initial);
-  const latest = useRef<{ value: T } | null>(null);
+  const latest = useRef(initial);
   const frame = useRef<number | null>(null);
   useEffect(
     () => () => {
@@ -16,14 +16,12 @@ export function useFrameState<T>(initial: T): [T, (next: T) => void] {
     [],
   );
   const set = useCallback((next: T) => {
-    latest.current = { value: next };
+    latest.current = next;
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      const change = latest.current;
-      latest.current = null;
       // Drawn now, so that this frame shows it, not the next.
-      if (change) flushSync(() => setValue(change.value));
+      flushSync(() => setValue(latest.current));
     });
   }, []);
   return [value, set];
