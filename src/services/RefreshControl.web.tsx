@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,25 +21,37 @@ export function RefreshControl({
 }: RefreshControlProps & { children?: React.ReactNode }) {
   return (
     <View style={[style, styles.column]}>
-      {/* Kept in place while unavailable, so the content does not jump. */}
-      <Pressable
-        onPress={enabled && !refreshing ? onRefresh : undefined}
-        disabled={!enabled}
-        style={[styles.bar, enabled ? null : styles.unavailable]}
-        role="button"
-        accessibilityLabel="Refresh"
-        aria-hidden={!enabled}
-      >
-        {refreshing ? (
-          <ActivityIndicator size="small" accessibilityLabel="Loading" />
-        ) : (
-          <Text style={styles.text}>↻ Refresh</Text>
-        )}
-      </Pressable>
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} enabled={enabled} />
       {children}
     </View>
   );
 }
+
+// The scroll view draws its control around its content on each of its renders,
+// which a list does for every batch of rows: the bar itself redraws only when it changes.
+const RefreshBar = memo(function RefreshBar({
+  refreshing,
+  onRefresh,
+  enabled,
+}: Pick<RefreshControlProps, 'refreshing' | 'onRefresh' | 'enabled'>) {
+  return (
+    // Kept in place while unavailable, so the content does not jump.
+    <Pressable
+      onPress={enabled && !refreshing ? onRefresh : undefined}
+      disabled={!enabled}
+      style={[styles.bar, enabled ? null : styles.unavailable]}
+      role="button"
+      accessibilityLabel="Refresh"
+      aria-hidden={!enabled}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" accessibilityLabel="Loading" />
+      ) : (
+        <Text style={styles.text}>↻ Refresh</Text>
+      )}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column' },

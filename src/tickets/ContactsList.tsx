@@ -7,6 +7,7 @@ import { LoadingView } from '../services/ui/loaders';
 import type { PickerTabScreenProps } from '../shell/routes';
 import { TicketCard } from './TicketCard';
 import {
+  FIRST_CARDS,
   NO_TICKETS,
   OFFLINE_LINE,
   firstShow,
@@ -18,12 +19,12 @@ import {
 } from './wallet';
 
 const noTicketImage: number = require('../../assets/NoTicket.png');
-// In the browser each card sits in a cell of its own (see TicketCard.web); the
-// phone keeps the list's cell, and its build drops this branch.
-const webCell =
+// In the browser each card sits in a cell of its own, in a content view of its
+// own look (see TicketCard.web); the phone keeps the list's, and its build drops this branch.
+const webList =
   process.env.EXPO_OS === 'web'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a branch the phone's build drops whole
-      (require('./TicketCard.web') as typeof import('./TicketCard.web')).TicketCell
+      (require('./TicketCard.web') as typeof import('./TicketCard.web'))
     : undefined;
 
 function OfflineLine() {
@@ -68,7 +69,8 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
     [navigation],
   );
   const onShow = useCallback(
-    (event: TicketEvent, ticket: Ticket) => navigation.navigate('FullTicket', { event, ticket }, { pop: true }),
+    (event: TicketEvent, ticket: Ticket) =>
+      navigation.navigate('FullTicket', { event, ticket }, { pop: true }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<TicketRow>>(
@@ -81,12 +83,15 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      // The empty state fills the page from the content's flex column.
+      contentContainerStyle={
+        webList && rows.length > 0 ? [styles.content, webList.cellsLook] : styles.content
+      }
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      CellRendererComponent={webCell}
-      initialNumToRender={4}
+      CellRendererComponent={webList?.TicketCell}
+      initialNumToRender={FIRST_CARDS}
       // In the browser a new card's render, layout and painting land in one
       // frame: one card a batch keeps a fast scroll smooth there.
       maxToRenderPerBatch={process.env.EXPO_OS === 'web' ? 1 : 2}

@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { Ticket, TicketEvent } from '../services/records';
 import { TicketCard, TicketCell } from './TicketCard.web';
 import { keptPicture } from './ticketPictures';
-import { convertTime, type TicketRow } from './wallet';
+import { FIRST_CARDS, convertTime, type TicketRow } from './wallet';
 
 jest.mock('./ticketPictures', () => ({ keptPicture: jest.fn() }));
 const kept = jest.mocked(keptPicture);
@@ -222,6 +222,33 @@ describe("the wallet's cell around a card in the browser", () => {
     jest.runAllTimers();
     expect(a.onLayout).not.toHaveBeenCalled();
     expect(b.onLayout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the first card', 0, true],
+    ['the last card of the first look', FIRST_CARDS - 1, true],
+    ['the next card', FIRST_CARDS, false],
+  ])('draws %s (at %s) with its cell: %s', (_, index, withCell) => {
+    const measured = element(0, 456);
+    drawCell(measured);
+    FakeObserver.last?.resize(measured);
+    // What the cell holds when it first reaches the page.
+    let first: React.ReactElement | undefined;
+    render(
+      <TicketCell index={index}>
+        <span>card</span>
+      </TicketCell>,
+      {
+        createNodeMock: (cell) => {
+          first ??= (cell.props as { children: React.ReactElement }).children;
+          return element(0, 0);
+        },
+      },
+    );
+    // A later cell comes in holding the last cell's room, and its card right after.
+    expect(first?.type).toBe(withCell ? 'span' : 'div');
+    if (!withCell) expect(first?.props).toEqual({ style: { height: 456 } });
+    expect(screen.UNSAFE_getByType('span' as never).props.children).toBe('card');
   });
 
   it('holds the card and passes focus on to the list', () => {

@@ -23,6 +23,8 @@ export const fullScreenLabel = (ticketId: string) => `Show ticket ${ticketId} fu
 
 // A ticket card's banner, as wide as the card.
 export const BANNER_RATIO = 3.068452380952381;
+// The cards of the wallet's first look, which its list keeps drawn for good.
+export const FIRST_CARDS = 4;
 
 // A card's colours: the ticket's own where it has them.
 function cardColours(ticket: Ticket): { back: string; fore: string; label: string } {
