@@ -3,7 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import {
+  askFor,
+  EARLY_FOR_MS,
   handleSubmit,
+  type CodeAnswers,
   UNREADABLE_EVENT_LIST,
   UNREADABLE_TICKET_LIST,
 } from '../src/events/eventLookup';
@@ -244,8 +247,8 @@ describe('resuming the stored event', () => {
 });
 
 // Runs "Submit" and waits until the lookup has opened a route or shown an alert.
-async function submit(code: string) {
-  await handleSubmit(code, navigation, setBusy, setProgress);
+async function submit(code: string, early?: CodeAnswers) {
+  await handleSubmit(code, navigation, setBusy, setProgress, undefined, early);
   await waitFor(() => expect(timeline.some((step) => /^(open|alert) /.test(step))).toBe(true));
   // The event's tabs open first; the screen left behind ends its busy view after their first frame.
   if (timeline.includes('open MainTabs')) {
@@ -450,6 +453,73 @@ describe('the event code flow in two round trips', () => {
     await submit('');
     expect(calls('GetEventsList')).toHaveLength(1);
     expect(calls('GetTicketsList')).toHaveLength(0);
+  });
+});
+
+describe('the event code flow from the start of a press on "Submit"', () => {
+  const DELAY_MS = 300;
+  afterEach(() => {
+    p.setDelay(0);
+    jest.restoreAllMocks();
+  });
+  const searchedCodes = () =>
+    calls('GetEventsList').map((r) => new URLSearchParams(r.rawQuery).get('eventCode'));
+
+  it('opens the event with the answers asked for as the press began, and asks for nothing twice', async () => {
+    p.setDelay(DELAY_MS);
+    const early = askFor(SUMMIT_CODE);
+    // The finger lifts while both requests are on their way.
+    await new Promise((done) => setTimeout(done, 100));
+    const lifted = Date.now();
+    await submit(SUMMIT_CODE, early);
+    expect(searchedCodes()).toEqual([SUMMIT_CODE]);
+    expect(calls('GetTicketsList')).toHaveLength(1);
+    const [menu] = calls('GetWebAppMenu');
+    // The menu follows the early answers: less than two delays after the lift.
+    expect(menu.at).toBeLessThan(lifted + DELAY_MS);
+    expect(timeline).toEqual([
+      'busy true',
+      'write eventCode',
+      'progress Finding Your Event...',
+      'busy true',
+      'progress Looking for existing tickets...',
+      'progress Navigating to Event',
+      'write event, tabs, colors, ticketId',
+      'open MainTabs',
+      'busy false',
+    ]);
+  });
+
+  it.each<[string, () => CodeAnswers]>([
+    ['for another code', () => askFor(LAKE_CODE)],
+    [
+      'asked for too long ago',
+      () => {
+        const early = askFor(SUMMIT_CODE);
+        jest.spyOn(Date, 'now').mockReturnValue(early.at + EARLY_FOR_MS + 1);
+        return early;
+      },
+    ],
+  ])('asks again, leaving answers %s unused', async (_, ask) => {
+    const early = ask();
+    await early.search;
+    await submit(SUMMIT_CODE, early);
+    expect(searchedCodes().at(-1)).toBe(SUMMIT_CODE);
+    expect(searchedCodes()).toHaveLength(2);
+    expect(navigate).toHaveBeenCalledWith(
+      'MainTabs',
+      expect.objectContaining({ event: platformEvent(SUMMIT_SLUG) }),
+      RETURNING,
+    );
+  });
+
+  it('alerts an early search that failed as any failed search, without asking again', async () => {
+    p.setFault('GetEventsList', { kind: 'drop' });
+    const early = askFor(SUMMIT_CODE);
+    await early.search;
+    await submit(SUMMIT_CODE, early);
+    expect(timeline.slice(-2)).toEqual(['busy false', `alert ${NETWORK_FAILURE}`]);
+    expect(searchedCodes()).toEqual([SUMMIT_CODE]);
   });
 });
 

@@ -181,6 +181,39 @@ describe('the event code screen', () => {
   );
 });
 
+describe('a press on "Submit"', () => {
+  const pressIn = () => fireEvent(screen.getByRole('button', { name: 'Submit' }), 'pressIn');
+  const searched = () =>
+    fake.requests.map((r) =>
+      r.url.pathname === EVENTS_PATH ? r.url.searchParams.get('eventCode') : r.url.pathname,
+    );
+
+  it('asks for the event and the tickets as it begins, and opens the event with them on release', async () => {
+    await show();
+    typeCode('SUMMIT27');
+    pressIn();
+    expect(searched()).toEqual(['SUMMIT27', TICKETS_PATH]);
+    // Nothing shows, and nothing is written, before the release.
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(storedTexts().eventCode).toBeUndefined();
+    submit();
+    await waitFor(() => expect(navigation.opened()).toHaveLength(1));
+    expect(searched()).toEqual(['SUMMIT27', TICKETS_PATH, MENU_PATH('summit')]);
+  });
+
+  it('that slid off asks again for the code in the field at the next release', async () => {
+    await show();
+    typeCode('LAKE27');
+    pressIn();
+    typeCode('SUMMIT27');
+    submit();
+    await waitFor(() => expect(navigation.opened()).toHaveLength(1));
+    expect(navigation.opened()[0][0]).toBe('MainTabs');
+    expect(searched()).toEqual(['LAKE27', TICKETS_PATH, 'SUMMIT27', TICKETS_PATH, MENU_PATH('summit')]);
+  });
+});
+
 describe('a code from a link', () => {
   const showLinked = (linked: LinkedCodeValue) =>
     renderScreen(
