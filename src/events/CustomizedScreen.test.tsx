@@ -210,7 +210,13 @@ describe('a press on "Submit"', () => {
     submit();
     await waitFor(() => expect(navigation.opened()).toHaveLength(1));
     expect(navigation.opened()[0][0]).toBe('MainTabs');
-    expect(searched()).toEqual(['LAKE27', TICKETS_PATH, 'SUMMIT27', TICKETS_PATH, MENU_PATH('summit')]);
+    expect(searched()).toEqual([
+      'LAKE27',
+      TICKETS_PATH,
+      'SUMMIT27',
+      TICKETS_PATH,
+      MENU_PATH('summit'),
+    ]);
   });
 });
 

@@ -92,9 +92,10 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       renderItem={renderItem}
       CellRendererComponent={webList?.TicketCell}
       initialNumToRender={FIRST_CARDS}
-      // In the browser a new card's render, layout and painting land in one
-      // frame: one card a batch keeps a fast scroll smooth there.
-      maxToRenderPerBatch={process.env.EXPO_OS === 'web' ? 1 : 2}
+      maxToRenderPerBatch={2}
+      // In the browser a batch only places its cells (their cards follow), and the
+      // list's own work is the most of it: half as many batches place cells as fast.
+      updateCellsBatchingPeriod={process.env.EXPO_OS === 'web' ? 100 : undefined}
       windowSize={7}
       ListHeaderComponent={connected ? null : <OfflineLine />}
       // Entries without tickets show no card and no empty state either.
