@@ -246,6 +246,19 @@ describe('resuming the stored event', () => {
   });
 });
 
+// What a "Submit" that opens the event shows and writes, in turn.
+const OPENED = [
+  'busy true',
+  'write eventCode',
+  'progress Finding Your Event...',
+  'busy true',
+  'progress Looking for existing tickets...',
+  'progress Navigating to Event',
+  'write event, tabs, colors, ticketId',
+  'open MainTabs',
+  'busy false',
+];
+
 // Runs "Submit" and waits until the lookup has opened a route or shown an alert.
 async function submit(code: string, early?: CodeAnswers) {
   await handleSubmit(code, navigation, setBusy, setProgress, undefined, early);
@@ -270,17 +283,7 @@ describe('the event code flow', () => {
       },
       RETURNING,
     );
-    expect(timeline).toEqual([
-      'busy true',
-      'write eventCode',
-      'progress Finding Your Event...',
-      'busy true',
-      'progress Looking for existing tickets...',
-      'progress Navigating to Event',
-      'write event, tabs, colors, ticketId',
-      'open MainTabs',
-      'busy false',
-    ]);
+    expect(timeline).toEqual(OPENED);
     expect(store.ticketId).toBe(SUMMIT_TICKET);
     expect(JSON.parse(calls('GetTicketsList')[0].rawBody)).toEqual({
       username: DEMO_USER.username,
@@ -477,17 +480,7 @@ describe('the event code flow from the start of a press on "Submit"', () => {
     const [menu] = calls('GetWebAppMenu');
     // The menu follows the early answers: less than two delays after the lift.
     expect(menu.at).toBeLessThan(lifted + DELAY_MS);
-    expect(timeline).toEqual([
-      'busy true',
-      'write eventCode',
-      'progress Finding Your Event...',
-      'busy true',
-      'progress Looking for existing tickets...',
-      'progress Navigating to Event',
-      'write event, tabs, colors, ticketId',
-      'open MainTabs',
-      'busy false',
-    ]);
+    expect(timeline).toEqual(OPENED);
   });
 
   it.each<[string, () => CodeAnswers]>([
