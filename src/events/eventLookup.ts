@@ -110,8 +110,8 @@ export async function handleSubmit(
   username?: UsernameRead,
   early?: CodeAnswers,
 ): Promise<void> {
-  // Neither request needs the code's write: the search leaves in the tap itself, and the
-  // ticket list as soon as the user name is read, rather than both after the write and
+  // Neither request needs the code's write: both left as the press began, or leave now,
+  // the ticket list as soon as the user name is read, rather than after the write and
   // the progress view's first drawing. What the user sees still follows the write.
   const fresh = early?.eventCode === eventCode && Date.now() - early.at <= EARLY_FOR_MS;
   const { search, tickets } = fresh ? early : askFor(eventCode, username);
