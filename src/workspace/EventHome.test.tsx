@@ -43,7 +43,7 @@ function posted(): { action: string; fields: Record<string, string> } {
 }
 
 describe('the event home page', () => {
-  it('draws the logo and welcome first, then signs in with the stored user name and password', async () => {
+  it('draws the welcome first, then signs in with the stored user name and password', async () => {
     await AsyncStorage.setItem('username', 'dana@example.com');
     await CredentialStore.set(PASSWORD);
     renderHome();
@@ -90,13 +90,25 @@ describe('the event home page', () => {
     ['the event\u2019s logo', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
     ['the placeholder for an empty logo', '', settings.placeholderLogoUrl],
     ['the placeholder without a logo', null, settings.placeholderLogoUrl],
-  ])('shows %s across the page at the logo ratio', (_case, logo, shown) => {
+  ])('shows %s across the page at the logo ratio, in a place held from the first frame', async (_case, logo, shown) => {
     renderHome({ ...EVENT, logo });
-    const image = screen.UNSAFE_getByType(Image);
     const { width } = Dimensions.get('window');
+    const size = { width: width - 20, height: (width - 20) / 3.068452380952381 };
+    const place = () =>
+      hostNodes(screen.UNSAFE_root, 'View').filter((node) => {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        return style.width === size.width && style.height === size.height;
+      });
+    // The first frame holds the logo's place, so the welcome below it never moves.
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(place()).toHaveLength(1);
+    await settle();
+    const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: shown });
     expect(image.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: width - 20, height: (width - 20) / 3.068452380952381 });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(place()).toHaveLength(1);
+    expect(place()[0].findByType(Image)).toBe(image);
   });
 
   it('welcomes in bold at size 20 in the menu font colour, with an empty line around', () => {

@@ -89,13 +89,19 @@ export default function EventHome({
           }
         </AfterFirstFrame>
       </View>
-      <Image
-        source={{ uri: logoAddress(event) }}
-        style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: 10 }}
-        resizeMode="contain"
-        role="img"
-        accessibilityLabel="Event logo"
-      />
+      {/* The logo comes over the network, so no first frame shows it: it is asked for
+          right after, and its place is held meanwhile, so nothing below it moves. */}
+      <View style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: 10 }}>
+        <AfterFirstFrame>
+          <Image
+            source={{ uri: logoAddress(event) }}
+            style={styles.logo}
+            resizeMode="contain"
+            role="img"
+            accessibilityLabel="Event logo"
+          />
+        </AfterFirstFrame>
+      </View>
       <Text style={[styles.heading, { color: fonts }]} role="heading">
         {'\n'}Welcome{'\n'}
       </Text>
@@ -116,6 +122,7 @@ export default function EventHome({
 }
 
 const styles = StyleSheet.create({
+  logo: { width: '100%', height: '100%' },
   hidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
   heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left' },
 });
