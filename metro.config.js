@@ -49,14 +49,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return { type: 'assetFiles', filePaths: [path.join(subsetDir, name)] };
 };
 
-// In the browser a module runs when its first export is used rather than when the bundle
-// loads, so the welcome screen's start waits only for what it draws. The phone builds keep
-// Expo's default, so their bundles stay as they were.
-const upstreamOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const chosen = await upstreamOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return chosen;
-  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
-};
-
 module.exports = config;
