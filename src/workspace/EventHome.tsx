@@ -89,8 +89,8 @@ export default function EventHome({
           }
         </AfterFirstFrame>
       </View>
-      {/* The logo comes over the network, so no first frame shows it: it is asked for
-          right after, and its place is held meanwhile, so nothing below it moves. */}
+      {/* The logo comes over the network and seldom makes the tabs' first frame: it is
+          asked for right after, in a place held meanwhile, so nothing below it moves. */}
       <View style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: 10 }}>
         <AfterFirstFrame>
           <Image
