@@ -33,7 +33,10 @@ module.exports = {
       // Keeps Node's own fetch, so requests really reach the loopback platform.
       testEnvironment: '<rootDir>/jest/integrationEnv.js',
       setupFilesAfterEnv: ['<rootDir>/jest/restoreFetch.ts', '<rootDir>/jest/captureLogs.ts'],
-      testMatch: ['<rootDir>/integration/**/*.test.ts?(x)', '<rootDir>/local-platform/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/integration/**/*.test.ts?(x)',
+        '<rootDir>/local-platform/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -35,14 +35,19 @@ const fontsDir = `${path.sep}react-native-vector-icons${path.sep}Fonts${path.sep
 const families = new Set(['AntDesign.ttf', 'Ionicons.ttf', 'MaterialCommunityIcons.ttf']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && wholeNative.has(moduleName) && context.originModulePath.includes(kitDir)) {
+  if (
+    platform === 'web' &&
+    wholeNative.has(moduleName) &&
+    context.originModulePath.includes(kitDir)
+  ) {
     return { type: 'sourceFile', filePath: kitNative };
   }
   if (themeIndex.test(moduleName) && context.originModulePath.includes(kitDir)) {
     return { type: 'sourceFile', filePath: kitTheme };
   }
   const resolved = resolve(context, moduleName, platform);
-  if (!subsetDir || resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
+  if (!subsetDir || resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1)
+    return resolved;
   const file = resolved.filePaths[0];
   const name = path.basename(file);
   if (!file.includes(fontsDir) || !families.has(name)) return resolved;

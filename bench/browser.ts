@@ -160,7 +160,8 @@ async function seenAt(page: Page, texts: string[], timeout: number): Promise<num
     const seen = await page.evaluate((ms) => window.__bench.seen(ms), timeout);
     return texts.map((t) => seen[t]);
   } catch (err) {
-    const missing = err instanceof Error ? (err.message.split('\n')[0].split(': ').pop() ?? texts[0]) : texts[0];
+    const missing =
+      err instanceof Error ? (err.message.split('\n')[0].split(': ').pop() ?? texts[0]) : texts[0];
     throw new NotAvailable(`"${missing}" did not show within ${timeout / 1000} s`);
   }
 }

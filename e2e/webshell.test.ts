@@ -61,7 +61,9 @@ function serve(from: string, served: string): void {
 // The main bundle the page runs (beside the runtime and the shared chunk), and every script it loaded.
 function scripts(page: Page): Promise<{ main: string; loaded: string[] }> {
   return page.evaluate(() => ({
-    main: document.querySelector<HTMLScriptElement>('script[src*="/_expo/"][src*="/index-"]')?.src ?? '',
+    main:
+      document.querySelector<HTMLScriptElement>('script[src*="/_expo/"][src*="/index-"]')?.src ??
+      '',
     loaded: performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
@@ -162,7 +164,10 @@ test('the page asks for the pictures of the first screen beside its scripts', as
     // Each picture once, from the page's head: the app's own load finds it in hand.
     const names = requested.map(({ path }) => path.split('/').pop()?.split('.')[0]).sort();
     assert.deepEqual(names, ['brand', 'forgotPassword', 'login', 'register']);
-    assert.ok(requested.every(({ by }) => by === 'link'), JSON.stringify(requested));
+    assert.ok(
+      requested.every(({ by }) => by === 'link'),
+      JSON.stringify(requested),
+    );
   } finally {
     await context.close();
     await platform.close();

@@ -470,13 +470,18 @@ describe('a refresh that answers after the event was left', () => {
   ])('%s while both refreshes wait: nothing written back, nothing shown', async (how, kept) => {
     await eventOpen();
     await AsyncStorage.setItem('userInfo', JSON.stringify(demoUser()));
-    const view = renderEventTabs({ event: summit(), tabs: openingPages(), colors: OPENING }, signedIn());
+    const view = renderEventTabs(
+      { event: summit(), tabs: openingPages(), colors: OPENING },
+      signedIn(),
+    );
     await settle();
     p.setFault('GetWebAppMenu', { kind: 'slow', ms: 400 });
     p.requests.length = 0;
     watchValidate(new Recorder());
     act(() => spies.changeTo('background'));
-    await waitFor(() => expect(p.requests.filter((r) => r.endpoint === 'GetWebAppMenu')).toHaveLength(2));
+    await waitFor(() =>
+      expect(p.requests.filter((r) => r.endpoint === 'GetWebAppMenu')).toHaveLength(2),
+    );
 
     await leave(how);
     await act(async () => {

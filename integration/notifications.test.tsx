@@ -17,7 +17,6 @@ import {
 } from '../local-platform/demoData';
 import { withLocalPlatform } from './localPlatform';
 
-
 const p = withLocalPlatform();
 
 beforeEach(async () => {

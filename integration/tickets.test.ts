@@ -20,7 +20,6 @@ import {
 import type { EndpointName } from '../local-platform/server';
 import { withLocalPlatform } from './localPlatform';
 
-
 const p = withLocalPlatform();
 let alert: jest.SpyInstance;
 

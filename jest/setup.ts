@@ -8,7 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -133,7 +136,9 @@ jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
   const failing = new Set<string>();
   const join = (parts: unknown[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
   class File {
     uri: string;
     constructor(...parts: unknown[]) {
@@ -172,7 +177,13 @@ jest.mock('expo-file-system', () => {
       for (const uri of [...files.keys()]) if (uri.startsWith(`${this.uri}/`)) files.delete(uri);
     }
   }
-  return { __files: files, __failing: failing, File, Directory, Paths: { document: 'file:///docs' } };
+  return {
+    __files: files,
+    __failing: failing,
+    File,
+    Directory,
+    Paths: { document: 'file:///docs' },
+  };
 });
 
 jest.mock('expo-brightness', () => {

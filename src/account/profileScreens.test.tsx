@@ -176,9 +176,11 @@ describe('profile editor', () => {
       .mockResolvedValue({ ok: true, data: { ...DANA, firstName: 'Dina' } });
     const view = await openEditor(DANA);
     const set = DeviceStore.set;
-    jest.spyOn(DeviceStore, 'set').mockImplementation((key, value) =>
-      key === 'userInfo' ? Promise.reject(new Error('Disk full')) : set(key, value),
-    );
+    jest
+      .spyOn(DeviceStore, 'set')
+      .mockImplementation((key, value) =>
+        key === 'userInfo' ? Promise.reject(new Error('Disk full')) : set(key, value),
+      );
     press('Save');
 
     await waitFor(() => expect(alerts.mock.calls).toEqual([['Disk full']]));

@@ -105,14 +105,20 @@ describe('a refresh whose answer comes late', () => {
 
   it.each<[string, () => Promise<unknown> | void]>([
     ['the event was left (switched or signed out)', () => leaveVisit()],
-    ['the same event was left and entered again', () => {
-      leaveVisit();
-      enterVisit(event.slug, 'TCK0000001');
-    }],
-    ['another event was entered', async () => {
-      installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
-      await validate(other, 'LDD7000001');
-    }],
+    [
+      'the same event was left and entered again',
+      () => {
+        leaveVisit();
+        enterVisit(event.slug, 'TCK0000001');
+      },
+    ],
+    [
+      'another event was entered',
+      async () => {
+        installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
+        await validate(other, 'LDD7000001');
+      },
+    ],
   ])('after %s, writes nothing and gives nothing', async (_case, step) => {
     const fake = installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
     fake.hold(MENU_PATH(event.slug));

@@ -43,7 +43,11 @@ export async function resumeEvent(
     if (!event) throw new Error(STORED_EVENT_NOT_FOUND);
     const menu = await validate(event, ticketId ?? '', setBusy);
     if (!menu.menuItems || !menu.colors) throw new Error(MENU_MISSING);
-    navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors }, { pop: true });
+    navigation.navigate(
+      'MainTabs',
+      { event, tabs: menu.menuItems, colors: menu.colors },
+      { pop: true },
+    );
     return 'opened';
   } catch (error) {
     // Not waited for: the picker's tabs may show before the store is done.

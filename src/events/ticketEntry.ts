@@ -15,7 +15,11 @@ export interface TicketNavigation {
 
 function openEvent(navigation: TicketNavigation, event: Event, menu: MenuResult): boolean {
   if (!menu.menuItems) return false;
-  navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors ?? {} }, { pop: true });
+  navigation.navigate(
+    'MainTabs',
+    { event, tabs: menu.menuItems, colors: menu.colors ?? {} },
+    { pop: true },
+  );
   return true;
 }
 

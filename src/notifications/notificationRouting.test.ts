@@ -81,7 +81,9 @@ describe('a tapped notification, by its type', () => {
   ])('%s', async (_name, notificationType, opened) => {
     backend();
     const { navigate, busy } = await route({ ...chat, notificationType });
-    expect(navigate.mock.calls).toEqual(opened.map((params) => ['MainTabs', params, { pop: true }]));
+    expect(navigate.mock.calls).toEqual(
+      opened.map((params) => ['MainTabs', params, { pop: true }]),
+    );
     expect(busy[0]).toBe(true);
     expect(busy[busy.length - 1]).toBe(false);
     // Every type that finds its event and menu makes it the current event.

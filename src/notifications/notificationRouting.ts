@@ -61,12 +61,20 @@ export async function routeTappedNotification(
           event,
           tabs: menu.menuItems,
           colors: menu.colors,
-          loadMessage: notifications.createMessageUrl(event, ticketId, text(data.ticketIdWith) ?? ''),
+          loadMessage: notifications.createMessageUrl(
+            event,
+            ticketId,
+            text(data.ticketIdWith) ?? '',
+          ),
         },
         { pop: true },
       );
     } else if (type === NotificationType.ANNOUNCEMENT) {
-      navigation.navigate('MainTabs', { event, tabs: menu.menuItems, colors: menu.colors }, { pop: true });
+      navigation.navigate(
+        'MainTabs',
+        { event, tabs: menu.menuItems, colors: menu.colors },
+        { pop: true },
+      );
     }
   } catch (error) {
     setBusy(false);

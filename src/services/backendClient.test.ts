@@ -44,7 +44,14 @@ describe('broken characters', () => {
 describe('the status rule', () => {
   type Caller = () => Promise<Result<unknown>>;
   const profile = {
-    username: 'a@b.test', firstName: 'A', lastName: 'B', phone: '', mobilePhone: '', street: '', zipcode: '', city: '',
+    username: 'a@b.test',
+    firstName: 'A',
+    lastName: 'B',
+    phone: '',
+    mobilePhone: '',
+    street: '',
+    zipcode: '',
+    city: '',
   };
   // The endpoints whose callers test the status, and the field of their failure text.
   const tested: [string, Caller, 'errorMessage' | 'message'][] = [
@@ -55,8 +62,16 @@ describe('the status rule', () => {
     ['DeleteUser', () => BackendClient.DeleteUser('a@b.test', 'pw'), 'errorMessage'],
     ['GetEventsList by slug', () => BackendClient.GetEventsListBySlug('s', ''), 'errorMessage'],
     ['GetWebAppMenu', () => BackendClient.GetWebAppMenu('s', 'T', 'en'), 'message'],
-    ['SubscribeDeviceForPushNotif', () => BackendClient.SubscribeDeviceForPushNotif('d', 'a@b.test'), 'errorMessage'],
-    ['UnsubscribeDeviceForPushNotif', () => BackendClient.UnsubscribeDeviceForPushNotif('d', 'a@b.test'), 'errorMessage'],
+    [
+      'SubscribeDeviceForPushNotif',
+      () => BackendClient.SubscribeDeviceForPushNotif('d', 'a@b.test'),
+      'errorMessage',
+    ],
+    [
+      'UnsubscribeDeviceForPushNotif',
+      () => BackendClient.UnsubscribeDeviceForPushNotif('d', 'a@b.test'),
+      'errorMessage',
+    ],
   ];
   const untested: [string, Caller][] = [
     ['GetEventsList by code', () => BackendClient.GetEventsListByCode('C')],
@@ -76,19 +91,25 @@ describe('the status rule', () => {
 
   const answering = (body: unknown) => installFakeFetch(() => ({ body }));
 
-  it.each(tested)('%s: any answer but "NOK" is a success, with the answer whole', async (_name, run) => {
-    for (const body of successes) {
-      answering({ ...body, kept: 1 });
-      expect(await run()).toEqual({ ok: true, data: { ...body, kept: 1 } });
-    }
-  });
+  it.each(tested)(
+    '%s: any answer but "NOK" is a success, with the answer whole',
+    async (_name, run) => {
+      for (const body of successes) {
+        answering({ ...body, kept: 1 });
+        expect(await run()).toEqual({ ok: true, data: { ...body, kept: 1 } });
+      }
+    },
+  );
 
-  it.each(tested)('%s: "NOK" fails with its text, or the general one without', async (_name, run, field) => {
-    answering({ status: 'NOK', [field]: 'Told so' });
-    expect(await run()).toEqual({ ok: false, kind: 'nok', error: 'Told so' });
-    answering({ status: 'NOK' });
-    expect(await run()).toEqual({ ok: false, kind: 'nok', error: NOK_WITHOUT_TEXT });
-  });
+  it.each(tested)(
+    '%s: "NOK" fails with its text, or the general one without',
+    async (_name, run, field) => {
+      answering({ status: 'NOK', [field]: 'Told so' });
+      expect(await run()).toEqual({ ok: false, kind: 'nok', error: 'Told so' });
+      answering({ status: 'NOK' });
+      expect(await run()).toEqual({ ok: false, kind: 'nok', error: NOK_WITHOUT_TEXT });
+    },
+  );
 
   it.each(untested)('%s: even "NOK" reaches the caller as an answer', async (_name, run) => {
     answering({ status: 'NOK', errorMessage: 'x' });
@@ -110,7 +131,14 @@ describe('an answer whose body breaks off', () => {
   });
 
   it('differs from a whole body that is no JSON', async () => {
-    global.fetch = jest.fn(async () => ({ status: 200, text: async () => '<html>' })) as unknown as typeof fetch;
-    expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({ ok: false, kind: 'unreadable', error: UNREADABLE_RESPONSE });
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      text: async () => '<html>',
+    })) as unknown as typeof fetch;
+    expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({
+      ok: false,
+      kind: 'unreadable',
+      error: UNREADABLE_RESPONSE,
+    });
   });
 });

@@ -29,7 +29,9 @@ export function PageIcon(props: ColourProps & { icon: string | null | undefined 
   return <FontAwesome name={glyph} size={24} color={colour} />;
 }
 
-export function TabIcon(props: ColourProps & { name: React.ComponentProps<typeof Ionicons>['name'] }) {
+export function TabIcon(
+  props: ColourProps & { name: React.ComponentProps<typeof Ionicons>['name'] },
+) {
   const colour = useTabColour(props);
   return <Ionicons name={props.name} size={24} color={colour} />;
 }

@@ -20,8 +20,8 @@ const asFile = (path: string) =>
 // Every module of the kit the app's code loads, through the kit's own relative requires.
 function kitModules(): string[] {
   const start = sources(SRC).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/'(@ui-kitten\/components\/[^']+)'/g)].map(
-      ([, name]) => asFile(join(NODE_MODULES, name)),
+    [...readFileSync(file, 'utf8').matchAll(/'(@ui-kitten\/components\/[^']+)'/g)].map(([, name]) =>
+      asFile(join(NODE_MODULES, name)),
     ),
   );
   const seen = new Set<string>();

@@ -8,7 +8,9 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 function deviceSetTo(tag: string) {
   const [languageCode, regionCode] = tag.split('-');
-  jest.mocked(getLocales).mockReturnValue([{ languageCode, regionCode, languageTag: tag }] as never);
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([{ languageCode, regionCode, languageTag: tag }] as never);
 }
 
 describe('the device locale while the app stays in memory', () => {
@@ -35,10 +37,13 @@ describe('the device locale while the app stays in memory', () => {
     expect(deviceLocale()).toBe('de_AT');
   });
 
-  it.each<AppStateStatus>(['background', 'inactive'])('is still the old one on going to %s', (state) => {
-    changeTo(state);
-    expect(deviceLocale()).toBe('de_AT');
-  });
+  it.each<AppStateStatus>(['background', 'inactive'])(
+    'is still the old one on going to %s',
+    (state) => {
+      changeTo(state);
+      expect(deviceLocale()).toBe('de_AT');
+    },
+  );
 
   it('is read afresh when the app comes back, and the menu language follows', () => {
     changeTo('background');

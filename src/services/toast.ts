@@ -18,10 +18,7 @@ export function toastAreaDrawn(toast: ToastApi): void {
   ready(toast);
 }
 
-export function showToast(
-  text: string,
-  options: { red?: boolean; place?: ToastPlace } = {},
-): void {
+export function showToast(text: string, options: { red?: boolean; place?: ToastPlace } = {}): void {
   void drawn.then((toast) =>
     toast.show({
       type: options.red ? 'red' : 'plain',

@@ -8,7 +8,9 @@ import App from './App';
 // Every time the welcome screen is drawn, for the one check that it never is.
 const mockWelcome = { draws: 0 };
 jest.mock('../account/WelcomeScreen', () => {
-  const actual = jest.requireActual<{ default: React.ComponentType<object> }>('../account/WelcomeScreen');
+  const actual = jest.requireActual<{ default: React.ComponentType<object> }>(
+    '../account/WelcomeScreen',
+  );
   const Real = actual.default;
   return {
     __esModule: true,
@@ -21,8 +23,14 @@ jest.mock('../account/WelcomeScreen', () => {
 
 const user = { status: 'OK', firstName: 'Dana', lastName: 'Demo' };
 const event = { slug: 'summit', name: 'Summit', languages: ['en'], domain: 'https://summit.test' };
-const menuItems = [{ name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 }];
-const colors = { WebAppMenuColor: '#1F3A93', WebAppMenuFontsColor: '#fff', WebAppBackgroundColor: '#eee' };
+const menuItems = [
+  { name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 },
+];
+const colors = {
+  WebAppMenuColor: '#1F3A93',
+  WebAppMenuFontsColor: '#fff',
+  WebAppBackgroundColor: '#eee',
+};
 
 let fake: FakeFetch;
 let resources: () => void;
@@ -31,9 +39,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockWelcome.draws = 0;
   // The start-up illustrations load until the test lets them.
-  jest.spyOn(Asset, 'loadAsync').mockImplementation(
-    () => new Promise<never>((done) => (resources = () => done(undefined as never))),
-  );
+  jest
+    .spyOn(Asset, 'loadAsync')
+    .mockImplementation(
+      () => new Promise<never>((done) => (resources = () => done(undefined as never))),
+    );
   fake = installFakeFetch(({ url }) =>
     url.pathname.endsWith('GetEventsList')
       ? { body: { status: 'OK', upcoming: [event] } }

@@ -9,10 +9,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack({ initialRouteName }: { initialRouteName: 'Login' | 'NavigateUser' }) {
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false }}
-    >
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ForgetPassword" component={ForgetPasswordScreen} />

@@ -37,7 +37,12 @@ export default function EventTabs({ route, navigation }: MainScreenProps<'MainTa
   if (opened.params !== route.params) setOpened({ params: route.params, visit: currentVisit() });
   const { visit } = opened;
   return (
-    <EventTabBar key={`${slug} ${visit}`} params={route.params} visit={visit} navigation={navigation} />
+    <EventTabBar
+      key={`${slug} ${visit}`}
+      params={route.params}
+      visit={visit}
+      navigation={navigation}
+    />
   );
 }
 
@@ -103,7 +108,10 @@ function EventTabBar({
         }}
       >
         {(screen) => (
-          <EventHome route={{ params: screen.route.params as EventHomeParams }} navigation={navigation} />
+          <EventHome
+            route={{ params: screen.route.params as EventHomeParams }}
+            navigation={navigation}
+          />
         )}
       </Tabs.Screen>
       {tabs.map((tab) => (
@@ -115,7 +123,9 @@ function EventTabBar({
             title: tab.title,
             headerRight,
             tabBarAccessibilityLabel: tab.title,
-            tabBarLabel: ({ focused }) => <TabLabel title={tab.label} focused={focused} {...colour} />,
+            tabBarLabel: ({ focused }) => (
+              <TabLabel title={tab.label} focused={focused} {...colour} />
+            ),
             tabBarIcon: ({ focused }) => <PageIcon icon={tab.icon} focused={focused} {...colour} />,
           }}
         >
@@ -129,7 +139,12 @@ function EventTabBar({
       ))}
       <Tabs.Screen
         name="Menu"
-        initialParams={{ mode: 'EventMenu', options: first.tabs, event: first.event, colors: first.colors }}
+        initialParams={{
+          mode: 'EventMenu',
+          options: first.tabs,
+          event: first.event,
+          colors: first.colors,
+        }}
         options={{
           headerShown: false,
           lazy: !menuMade,

@@ -25,7 +25,10 @@ type Route = { name: keyof MainStackParamList; params?: object };
 function renderMain(stack: Route[]) {
   const ref = createNavigationContainerRef<MainStackParamList>();
   render(
-    <NavigationContainer ref={ref} initialState={{ index: stack.length - 1, routes: stack } as never}>
+    <NavigationContainer
+      ref={ref}
+      initialState={{ index: stack.length - 1, routes: stack } as never}
+    >
       <Main.Navigator>
         {(['EventPicker', 'MainTabs', 'ValidateTicket', 'WebView', 'QR'] as const).map((name) => (
           <Main.Screen key={name} name={name} component={Screen} />

@@ -26,10 +26,7 @@ function PickerScreen(props: MainScreenProps<'EventPicker'>) {
 
 export function MainStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="EventPicker"
-      screenOptions={{ headerShown: false }}
-    >
+    <Stack.Navigator initialRouteName="EventPicker" screenOptions={{ headerShown: false }}>
       <Stack.Screen
         name="EventPicker"
         component={PickerScreen}

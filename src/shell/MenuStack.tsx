@@ -18,9 +18,7 @@ export default function MenuStack({ route }: { route: RouteProp<PickerTabParamLi
   const params = (route.params ?? { mode: 'EventList' }) as MenuParams;
   const mode = params.mode === 'EventMenu' ? 'EventMenu' : 'EventList';
   return (
-    <Stack.Navigator
-      screenOptions={menuHeaderOptions(mode, params.colors)}
-    >
+    <Stack.Navigator screenOptions={menuHeaderOptions(mode, params.colors)}>
       <Stack.Screen
         name="MenuOptions"
         component={MenuOptions}

@@ -45,4 +45,6 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: kitTheme['color-basic-100'] } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: kitTheme['color-basic-100'] },
+});

@@ -63,7 +63,9 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
         <Text style={styles.eventName} role="heading">
           {textOf(event.name)}
         </Text>
-        <Text style={styles.holder}>{`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}</Text>
+        <Text
+          style={styles.holder}
+        >{`${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`}</Text>
         <Text style={styles.line}>{textOf(ticket.name)}</Text>
         <Text style={styles.code} selectable>
           {ticketId}

@@ -23,7 +23,10 @@ beforeEach(() => browser.mockClear());
 function renderHome(event: object = EVENT, navigation?: { navigate: jest.Mock }) {
   render(
     withProviders(
-      <EventHome route={{ params: { event: event as typeof EVENT, colors: COLORS } }} navigation={navigation} />,
+      <EventHome
+        route={{ params: { event: event as typeof EVENT, colors: COLORS } }}
+        navigation={navigation}
+      />,
       signedInStore(),
     ),
   );
@@ -34,8 +37,11 @@ function posted(): { action: string; fields: Record<string, string> } {
   const frame = hostNodes(screen.UNSAFE_root, 'WebView')[0];
   const html: string = frame.props.source.html;
   const decode = (text: string) =>
-    text.replace(/&(amp|quot|lt|gt|#\d+);/g, (_m, ref: string) =>
-      ({ amp: '&', quot: '"', lt: '<', gt: '>' })[ref] ?? String.fromCharCode(Number(ref.slice(1))),
+    text.replace(
+      /&(amp|quot|lt|gt|#\d+);/g,
+      (_m, ref: string) =>
+        ({ amp: '&', quot: '"', lt: '<', gt: '>' })[ref] ??
+        String.fromCharCode(Number(ref.slice(1))),
     );
   const fields: Record<string, string> = {};
   for (const m of html.matchAll(/name="([^"]+)" value="([^"]*)"/g)) fields[m[1]] = decode(m[2]);
@@ -56,16 +62,25 @@ describe('the event home page', () => {
     });
     const frame = hostNodes(screen.UNSAFE_root, 'WebView')[0];
     expect(frame.props.source.baseUrl).toBe(DOMAIN);
-    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ width: 0, height: 0, opacity: 0 });
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+      width: 0,
+      height: 0,
+      opacity: 0,
+    });
   });
 
   it('reads the user name before the password', async () => {
     await AsyncStorage.setItem('username', 'dana@example.com');
     let release: (value: string) => void = () => undefined;
-    const held = jest.spyOn(CredentialStore, 'get').mockReturnValue(new Promise((done) => (release = done)));
+    const held = jest
+      .spyOn(CredentialStore, 'get')
+      .mockReturnValue(new Promise((done) => (release = done)));
     renderHome();
     await settle();
-    expect(posted().fields).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': '' });
+    expect(posted().fields).toEqual({
+      'signIn.userName': 'dana@example.com',
+      'signIn.password': '',
+    });
     release(PASSWORD);
     await settle();
     expect(posted().fields['signIn.password']).toBe(PASSWORD);
@@ -82,70 +97,140 @@ describe('the event home page', () => {
     else get.mockResolvedValueOnce(password);
     renderHome();
     await settle();
-    expect(posted().fields).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': '' });
+    expect(posted().fields).toEqual({
+      'signIn.userName': 'dana@example.com',
+      'signIn.password': '',
+    });
     get.mockRestore();
   });
 
   it.each([
-    ['the event\u2019s logo', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    [
+      'the event\u2019s logo',
+      'https://cdn.example.com/logo.png',
+      'https://cdn.example.com/logo.png',
+    ],
     ['the placeholder for an empty logo', '', settings.placeholderLogoUrl],
     ['the placeholder without a logo', null, settings.placeholderLogoUrl],
-  ])('shows %s across the page at the logo ratio, in a place held from the first frame', async (_case, logo, shown) => {
-    renderHome({ ...EVENT, logo });
-    const { width } = Dimensions.get('window');
-    const size = { width: width - 20, height: (width - 20) / 3.068452380952381 };
-    const place = () =>
-      hostNodes(screen.UNSAFE_root, 'View').filter((node) => {
-        const style = StyleSheet.flatten(node.props.style) ?? {};
-        return style.width === size.width && style.height === size.height;
+  ])(
+    'shows %s across the page at the logo ratio, in a place held from the first frame',
+    async (_case, logo, shown) => {
+      renderHome({ ...EVENT, logo });
+      const { width } = Dimensions.get('window');
+      const size = { width: width - 20, height: (width - 20) / 3.068452380952381 };
+      const place = () =>
+        hostNodes(screen.UNSAFE_root, 'View').filter((node) => {
+          const style = StyleSheet.flatten(node.props.style) ?? {};
+          return style.width === size.width && style.height === size.height;
+        });
+      // The first frame holds the logo's place, so the welcome below it never moves.
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+      expect(place()).toHaveLength(1);
+      await settle();
+      const image = screen.UNSAFE_getByType(Image);
+      expect(image.props.source).toEqual({ uri: shown });
+      expect(image.props.resizeMode).toBe('contain');
+      expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+        width: '100%',
+        height: '100%',
       });
-    // The first frame holds the logo's place, so the welcome below it never moves.
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    expect(place()).toHaveLength(1);
-    await settle();
-    const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source).toEqual({ uri: shown });
-    expect(image.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: '100%' });
-    expect(place()).toHaveLength(1);
-    expect(place()[0].findByType(Image)).toBe(image);
-  });
+      expect(place()).toHaveLength(1);
+      expect(place()[0].findByType(Image)).toBe(image);
+    },
+  );
 
   it('welcomes in bold at size 20 in the menu font colour, with an empty line around', () => {
     renderHome();
     const heading = screen.getByRole('heading');
     expect([heading.props.children].flat().join('')).toBe('\nWelcome\n');
-    expect(heading).toHaveStyle({ fontWeight: 'bold', fontSize: 20, color: COLORS.WebAppMenuFontsColor });
+    expect(heading).toHaveStyle({
+      fontWeight: 'bold',
+      fontSize: 20,
+      color: COLORS.WebAppMenuFontsColor,
+    });
   });
 
   it('renders the description in the menu font colour, blanks collapsed, and no empty line after a closing break', async () => {
-    renderHome({ ...EVENT, descriptionText: '<p>Two   days of\n <strong>talks</strong>.<br></p><p>Last line<br></p>' });
-    expect(await screen.findByText(/Two days of/)).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
+    renderHome({
+      ...EVENT,
+      descriptionText: '<p>Two   days of\n <strong>talks</strong>.<br></p><p>Last line<br></p>',
+    });
+    expect(await screen.findByText(/Two days of/)).toHaveStyle({
+      color: COLORS.WebAppMenuFontsColor,
+    });
     const texts = hostNodes(screen.UNSAFE_root, 'Text')
       .map((node) => (node.props.children ?? []) as unknown)
       .flat(3)
       .filter((part): part is string => typeof part === 'string');
     // a break that ends its block renders as nothing at all
     const description = texts.slice(texts.indexOf('Welcome') + 2);
-    expect(description.filter((text) => text !== '')).toEqual(['Two days of ', 'talks', '.', 'Last line']);
+    expect(description.filter((text) => text !== '')).toEqual([
+      'Two days of ',
+      'talks',
+      '.',
+      'Last line',
+    ]);
   });
 
   it.each<[string, string, unknown[], string[]]>([
-    ['a page of the event opens in the app', `${DOMAIN}/en/agenda`, [['WebView', { url: `${DOMAIN}/en/agenda`, name: EVENT.name, colors: COLORS, domain: DOMAIN }, { pop: true }]], []],
-    ['a page of the service site opens in the app', `${settings.urlAPI}/en/Terms`, [['WebView', { url: `${settings.urlAPI}/en/Terms`, name: EVENT.name, colors: COLORS, domain: DOMAIN }, { pop: true }]], []],
-    ['a foreign site goes to the system browser', 'https://www.example.org/', [], ['https://www.example.org/']],
-    ['a mail address goes to the system', 'mailto:info@example.org', [], ['mailto:info@example.org']],
+    [
+      'a page of the event opens in the app',
+      `${DOMAIN}/en/agenda`,
+      [
+        [
+          'WebView',
+          { url: `${DOMAIN}/en/agenda`, name: EVENT.name, colors: COLORS, domain: DOMAIN },
+          { pop: true },
+        ],
+      ],
+      [],
+    ],
+    [
+      'a page of the service site opens in the app',
+      `${settings.urlAPI}/en/Terms`,
+      [
+        [
+          'WebView',
+          { url: `${settings.urlAPI}/en/Terms`, name: EVENT.name, colors: COLORS, domain: DOMAIN },
+          { pop: true },
+        ],
+      ],
+      [],
+    ],
+    [
+      'a foreign site goes to the system browser',
+      'https://www.example.org/',
+      [],
+      ['https://www.example.org/'],
+    ],
+    [
+      'a mail address goes to the system',
+      'mailto:info@example.org',
+      [],
+      ['mailto:info@example.org'],
+    ],
     ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],
-    ['another app’s scheme goes to the system', 'otherapp://pay?to=me', [], ['otherapp://pay/?to=me']],
+    [
+      'another app’s scheme goes to the system',
+      'otherapp://pay?to=me',
+      [],
+      ['otherapp://pay/?to=me'],
+    ],
     ['a data address opens nothing', 'data:text/html,<b>hi</b>', [], []],
     ['a script opens nothing', 'javascript:alert(1)', [], []],
-  ])('follows a description link by the address rule: %s', async (_case, href, opened, handedOut) => {
-    const navigation = { navigate: jest.fn() };
-    renderHome({ ...EVENT, descriptionText: `<p><a href="${href}">the link</a></p>` }, navigation);
-    fireEvent.press(await screen.findByText('the link'));
-    expect(navigation.navigate.mock.calls).toEqual(opened);
-    expect(browser.mock.calls).toEqual(handedOut.map((url) => [url]));
-  });
+  ])(
+    'follows a description link by the address rule: %s',
+    async (_case, href, opened, handedOut) => {
+      const navigation = { navigate: jest.fn() };
+      renderHome(
+        { ...EVENT, descriptionText: `<p><a href="${href}">the link</a></p>` },
+        navigation,
+      );
+      fireEvent.press(await screen.findByText('the link'));
+      expect(navigation.navigate.mock.calls).toEqual(opened);
+      expect(browser.mock.calls).toEqual(handedOut.map((url) => [url]));
+    },
+  );
 
   it.each([
     ['a plain http domain', 'http://event.example.com', false],

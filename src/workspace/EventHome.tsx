@@ -14,9 +14,10 @@ import { WebFrame } from './WebFrame';
 const LOGO_RATIO = 3.068452380952381;
 
 function logoAddress(event: Event | TicketEvent): string {
-  return typeof event.logo === 'string' && event.logo !== '' ? event.logo : settings.placeholderLogoUrl;
+  return typeof event.logo === 'string' && event.logo !== ''
+    ? event.logo
+    : settings.placeholderLogoUrl;
 }
-
 
 // The "Home" tab: logo, welcome and description, and the hidden sign-in that
 // gives every web view of the event the user's web app session.
@@ -82,7 +83,10 @@ export default function EventHome({
           {() =>
             credentialsMayGoTo(domain) ? (
               <WebFrame
-                source={{ html: signInDocument(domain, user, password), baseUrl: domain || undefined }}
+                source={{
+                  html: signInDocument(domain, user, password),
+                  baseUrl: domain || undefined,
+                }}
                 style={styles.hidden}
               />
             ) : null

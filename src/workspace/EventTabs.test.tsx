@@ -22,14 +22,23 @@ const validateMock = validate as jest.MockedFunction<typeof validate>;
 
 // Enough openings for a listener kept per opening to show.
 const ROUNDS = 20;
-const FRESH: WebAppColors = { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' };
+const FRESH: WebAppColors = {
+  WebAppMenuColor: '#0B6E4F',
+  WebAppMenuFontsColor: '#FDF6E3',
+  WebAppBackgroundColor: '#E8F5EF',
+};
 
 let spies: ListenerSpies;
 let barStyles: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet([['event', '{}'], ['tabs', '[]'], ['colors', '{}'], ['ticketId', 'T-1']]);
+  await AsyncStorage.multiSet([
+    ['event', '{}'],
+    ['tabs', '[]'],
+    ['colors', '{}'],
+    ['ticketId', 'T-1'],
+  ]);
   validateMock.mockReset();
   validateMock.mockResolvedValue({});
   spies = spyOnListeners();
@@ -50,7 +59,8 @@ function tabNodes(): ReactTestInstance[] {
   );
 }
 const tabButtons = () => tabNodes().map((node) => node.props.accessibilityLabel as string);
-const shownTab = () => tabNodes().find((node) => node.props.accessibilityState.selected)?.props.accessibilityLabel;
+const shownTab = () =>
+  tabNodes().find((node) => node.props.accessibilityState.selected)?.props.accessibilityLabel;
 function tabLabel(name: string, text = name): ReactTestInstance {
   const tab = tabNodes().find((node) => node.props.accessibilityLabel === name);
   if (!tab) throw new Error(`no tab ${name}`);
@@ -71,12 +81,16 @@ function heading(title: string): ReactTestInstance {
 }
 
 function pageViews(): ReactTestInstance[] {
-  return hostNodes(screen.UNSAFE_root, 'WebView').filter((node) => node.props.source?.uri !== undefined);
+  return hostNodes(screen.UNSAFE_root, 'WebView').filter(
+    (node) => node.props.source?.uri !== undefined,
+  );
 }
 
 // The background of each page tab's container, in tab order.
 function pageBackgrounds(): (string | undefined)[] {
-  return screen.getAllByLabelText('Event page', { includeHiddenElements: true }).map((node) => StyleSheet.flatten(node.props.style).backgroundColor as string);
+  return screen
+    .getAllByLabelText('Event page', { includeHiddenElements: true })
+    .map((node) => StyleSheet.flatten(node.props.style).backgroundColor as string);
 }
 
 async function openTab(label: string) {
@@ -98,9 +112,17 @@ const seven = [
 
 describe('the event tabs', () => {
   it.each([
-    ['seven items, five visible', seven, ['Home', 'Live Stage', 'My Meetings', 'Networking', 'Menu']],
+    [
+      'seven items, five visible',
+      seven,
+      ['Home', 'Live Stage', 'My Meetings', 'Networking', 'Menu'],
+    ],
     ['two visible items', [page('Agenda'), page('Chat')], ['Home', 'Agenda', 'Chat', 'Menu']],
-    ['only Home, SignIn and Register', [page('Home', 0), page('Sign In', 2), page('Register', 3)], ['Home', 'Menu']],
+    [
+      'only Home, SignIn and Register',
+      [page('Home', 0), page('Sign In', 2), page('Register', 3)],
+      ['Home', 'Menu'],
+    ],
   ])('show Home, the page tabs and Menu for %s', async (_case, menu, expected) => {
     renderEventTabs(tabsParams(menu));
     await settle();
@@ -120,7 +142,9 @@ describe('the event tabs', () => {
   });
 
   it('draw the focused tab in the selected colour and the others in the menu font colour, grey without one', async () => {
-    renderEventTabs(tabsParams([page('Agenda')], { colors: { ...COLORS, WebAppMenuFontsColor: '' } }));
+    renderEventTabs(
+      tabsParams([page('Agenda')], { colors: { ...COLORS, WebAppMenuFontsColor: '' } }),
+    );
     await settle();
     expect(tabLabel('Home')).toHaveStyle({ color: '#008B8B' });
     expect(tabLabel('Agenda')).toHaveStyle({ color: 'rgb(143, 155, 179)' });
@@ -136,15 +160,21 @@ describe('the event tabs', () => {
     act(() => spies.changeTo('active'));
     await settle();
     expect(validateMock).toHaveBeenCalledTimes(4);
-    const busyCallbacks = validateMock.mock.calls.filter(([, , setBusy]) => typeof setBusy === 'function');
+    const busyCallbacks = validateMock.mock.calls.filter(
+      ([, , setBusy]) => typeof setBusy === 'function',
+    );
     expect(busyCallbacks).toHaveLength(2);
-    expect(validateMock.mock.calls.every(([event, ticket]) => event.slug === 'demo' && ticket === 'T-1')).toBe(true);
+    expect(
+      validateMock.mock.calls.every(([event, ticket]) => event.slug === 'demo' && ticket === 'T-1'),
+    ).toBe(true);
   });
 
   it('leave the menu out of their first frame and make it right after, so it is there before a visit', async () => {
     jest.useFakeTimers();
     const frames: FrameRequestCallback[] = [];
-    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const frame = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((run) => frames.push(run));
     try {
       renderEventTabs(tabsParams([page('Agenda')]));
       await act(async () => jest.runOnlyPendingTimers());
@@ -194,7 +224,10 @@ describe('the event tabs', () => {
     expect(pageBackgrounds()).toEqual([COLORS.WebAppBackgroundColor]);
     await openTab('Survey');
     // in tab order now: the new Survey, then the kept Chat
-    expect(pageViews().map((view) => view.props.source.uri)).toEqual([page('Survey').url, page('Chat').url]);
+    expect(pageViews().map((view) => view.props.source.uri)).toEqual([
+      page('Survey').url,
+      page('Chat').url,
+    ]);
     expect(pageBackgrounds()).toEqual([FRESH.WebAppBackgroundColor, COLORS.WebAppBackgroundColor]);
   });
 
@@ -205,7 +238,9 @@ describe('the event tabs', () => {
     act(() => spies.changeTo('background'));
     await settle();
     expect(tabLabel('Agenda')).toHaveStyle({ color: FRESH.WebAppMenuFontsColor });
-    expect(screen.getByLabelText('Event home')).toHaveStyle({ backgroundColor: COLORS.WebAppBackgroundColor });
+    expect(screen.getByLabelText('Event home')).toHaveStyle({
+      backgroundColor: COLORS.WebAppBackgroundColor,
+    });
     expect(screen.getByText(/Welcome/)).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
   });
 
@@ -241,7 +276,12 @@ describe('the event tabs', () => {
     validateMock.mockResolvedValue({ menuItems: [page('Agenda')], colors: FRESH });
     act(() => spies.changeTo('background'));
     await settle();
-    expect(barStyles.mock.calls.slice(2).map(([style]) => style).slice(0, 2)).toEqual(['dark-content', 'light-content']);
+    expect(
+      barStyles.mock.calls
+        .slice(2)
+        .map(([style]) => style)
+        .slice(0, 2),
+    ).toEqual(['dark-content', 'light-content']);
     view.unmount();
     expect(barStyles).toHaveBeenLastCalledWith('dark-content');
   });
@@ -282,13 +322,16 @@ describe('the event tabs', () => {
   });
 
   it('open a new message address when opened again, keeping the tabs of the same event', async () => {
-    const message = (n: number) => `${DOMAIN}/en/Events/demo/WebApp/messages?pid=0&ticketId=T-1&ticketIdWith=T-${n}`;
+    const message = (n: number) =>
+      `${DOMAIN}/en/Events/demo/WebApp/messages?pid=0&ticketId=T-1&ticketIdWith=T-${n}`;
     const view = renderEventTabs(tabsParams([page('Agenda')], { loadMessage: message(2) }));
     await settle();
     await act(async () => view.ref.goBack());
     await settle();
     act(() =>
-      view.ref.navigate('MainTabs', tabsParams([page('Survey')], { loadMessage: message(3) }), { pop: true }),
+      view.ref.navigate('MainTabs', tabsParams([page('Survey')], { loadMessage: message(3) }), {
+        pop: true,
+      }),
     );
     await settle();
     const routes = view.ref.getRootState()!.routes;
@@ -312,14 +355,21 @@ describe('the event tabs', () => {
     act(() => spies.changeTo('active'));
     await settle();
     // Both refreshes (tabs and menu) belong to the visit now open.
-    expect(validateMock.mock.calls.map((call) => call[3])).toEqual([currentVisit(), currentVisit()]);
+    expect(validateMock.mock.calls.map((call) => call[3])).toEqual([
+      currentVisit(),
+      currentVisit(),
+    ]);
   });
 
   it('build the tabs afresh when opened again for another event', async () => {
     const view = renderEventTabs(tabsParams([page('Agenda')]));
     await settle();
     act(() =>
-      view.ref.navigate('MainTabs', tabsParams([page('Survey')], { event: { slug: 'other', domain: DOMAIN } }), { pop: true }),
+      view.ref.navigate(
+        'MainTabs',
+        tabsParams([page('Survey')], { event: { slug: 'other', domain: DOMAIN } }),
+        { pop: true },
+      ),
     );
     await settle();
     expect(tabButtons()).toEqual(['Home', 'Survey', 'Menu']);

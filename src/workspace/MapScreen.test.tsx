@@ -12,7 +12,9 @@ import { venueRegion } from './venue';
 
 jest.mock('./systemBrowser');
 
-const at = (location: object | null | undefined) => ({ params: { event: { ...EVENT, location } as typeof EVENT } });
+const at = (location: object | null | undefined) => ({
+  params: { event: { ...EVENT, location } as typeof EVENT },
+});
 
 describe('the venue region', () => {
   it.each<[string, EventLocation | null | undefined, [number, number] | null]>([
@@ -41,7 +43,10 @@ describe('the map screen', () => {
       initialRegion: { latitude: 48.1, longitude: 11.5, latitudeDelta: 0.09, longitudeDelta: 0.03 },
     });
     const marker = hostNodes(screen.UNSAFE_root, 'Marker')[0];
-    expect(marker.props).toMatchObject({ coordinate: { latitude: 48.1, longitude: 11.5 }, title: 'Summit Hall' });
+    expect(marker.props).toMatchObject({
+      coordinate: { latitude: 48.1, longitude: 11.5 },
+      title: 'Summit Hall',
+    });
   });
 
   it.each([
@@ -54,7 +59,9 @@ describe('the map screen', () => {
   });
 
   it('on the web shows the venue and opens its position on the map site', () => {
-    render(<MapScreenWeb route={at({ lat: 59.9139, lng: '10.7522', venue: 'Oslo Congress Centre' })} />);
+    render(
+      <MapScreenWeb route={at({ lat: 59.9139, lng: '10.7522', venue: 'Oslo Congress Centre' })} />,
+    );
     expect(screen.getByText('Oslo Congress Centre')).toBeOnTheScreen();
     expect(screen.getByText('59.9139, 10.7522')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'Open the location on the map' }));

@@ -35,7 +35,11 @@ const logoutMock = logout as jest.MockedFunction<typeof logout>;
 
 // Enough openings for a listener kept per opening to show.
 const ROUNDS = 20;
-const FRESH: WebAppColors = { WebAppMenuColor: '#0B6E4F', WebAppMenuFontsColor: '#FDF6E3', WebAppBackgroundColor: '#E8F5EF' };
+const FRESH: WebAppColors = {
+  WebAppMenuColor: '#0B6E4F',
+  WebAppMenuFontsColor: '#FDF6E3',
+  WebAppBackgroundColor: '#E8F5EF',
+};
 const SEVEN = [
   page('Home', 0),
   page('Live Stage', 61),
@@ -85,11 +89,14 @@ function rowLabels(): string[] {
 }
 
 function background(label: string): string | undefined {
-  return StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor as string | undefined;
+  return StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor as
+    string | undefined;
 }
 
 function headerOf(title: string) {
-  return hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig').filter((node) => node.props.title === title)[0];
+  return hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig').filter(
+    (node) => node.props.title === title,
+  )[0];
 }
 
 describe('the menu', () => {
@@ -97,7 +104,10 @@ describe('the menu', () => {
     renderMenu({ mode: 'EventList' });
     await settle();
     expect(rowLabels()).toEqual(['Dana Demo View your profile page', 'Logout']);
-    expect([background('Dana Demo View your profile page'), background('Logout')]).toEqual(['#fff', '#fff']);
+    expect([background('Dana Demo View your profile page'), background('Logout')]).toEqual([
+      '#fff',
+      '#fff',
+    ]);
     expect(screen.UNSAFE_getByProps({ name: 'power-off' }).props.color).toBe('rgb(143, 155, 179)');
     expect(headerOf('Menu').props.backgroundColor).toBe('#ffffff');
     expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
@@ -118,9 +128,16 @@ describe('the menu', () => {
       'Logout',
     ]);
     expect(new Set(rowLabels().map(background))).toEqual(new Set([COLORS.WebAppMenuColor]));
-    expect(screen.getByText('Exhibitor Booths')).toHaveStyle({ color: COLORS.WebAppMenuFontsColor });
-    expect(screen.UNSAFE_getByProps({ name: 'exchange' }).props.color).toBe(COLORS.WebAppMenuFontsColor);
-    expect(headerOf('Menu').props).toMatchObject({ backgroundColor: COLORS.WebAppMenuColor, color: COLORS.WebAppMenuFontsColor });
+    expect(screen.getByText('Exhibitor Booths')).toHaveStyle({
+      color: COLORS.WebAppMenuFontsColor,
+    });
+    expect(screen.UNSAFE_getByProps({ name: 'exchange' }).props.color).toBe(
+      COLORS.WebAppMenuFontsColor,
+    );
+    expect(headerOf('Menu').props).toMatchObject({
+      backgroundColor: COLORS.WebAppMenuColor,
+      color: COLORS.WebAppMenuFontsColor,
+    });
   });
 
   it.each([
@@ -155,7 +172,9 @@ describe('the menu', () => {
   });
 
   it('opens a page without an address with no parameters at all', async () => {
-    const view = renderMenu(eventMenu({ options: [{ name: 'Empty', url: '', icon: 'fa-star', pageType: 1 }] }));
+    const view = renderMenu(
+      eventMenu({ options: [{ name: 'Empty', url: '', icon: 'fa-star', pageType: 1 }] }),
+    );
     await settle();
     fireEvent.press(screen.getByLabelText('Empty'));
     await waitFor(() => expect(view.ref.getCurrentRoute()?.name).toBe('WebViewTemp'));
@@ -170,8 +189,15 @@ describe('the menu', () => {
     // The row after the profile row.
     fireEvent.press(screen.getAllByRole('button')[1]);
     await waitFor(() => expect(view.ref.getCurrentRoute()?.name).toBe('WebViewTemp'));
-    expect(view.ref.getCurrentRoute()?.params).toEqual({ url: nameless.url, name: '', colors: COLORS, domain: DOMAIN });
-    const headers = hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
+    expect(view.ref.getCurrentRoute()?.params).toEqual({
+      url: nameless.url,
+      name: '',
+      colors: COLORS,
+      domain: DOMAIN,
+    });
+    const headers = hostNodes(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig').map(
+      (node) => node.props.title,
+    );
     expect(headers).toEqual(['Menu', '']);
   });
 
@@ -186,11 +212,20 @@ describe('the menu', () => {
   it('takes the rows and colours of a refresh, which validates without a busy callback', async () => {
     renderMenu(eventMenu());
     await settle();
-    validateMock.mockResolvedValue({ menuItems: [page('Home', 0), page('Survey', 11)], colors: FRESH });
+    validateMock.mockResolvedValue({
+      menuItems: [page('Home', 0), page('Survey', 11)],
+      colors: FRESH,
+    });
     act(() => spies.receive({ shouldShow: false }));
     await settle();
     expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', undefined, expect.any(Number));
-    expect(rowLabels()).toEqual(['Dana Demo View your profile page', 'Survey', 'Location', 'Switch Event', 'Logout']);
+    expect(rowLabels()).toEqual([
+      'Dana Demo View your profile page',
+      'Survey',
+      'Location',
+      'Switch Event',
+      'Logout',
+    ]);
     expect(background('Survey')).toBe(FRESH.WebAppMenuColor);
     expect(headerOf('Menu').props.backgroundColor).toBe(COLORS.WebAppMenuColor);
   });
@@ -226,7 +261,11 @@ describe('the menu', () => {
   }, 60_000);
 
   it('"Switch Event" removes the current event and returns to the picker', async () => {
-    await AsyncStorage.multiSet([['event', '{}'], ['tabs', '[]'], ['colors', '{}']]);
+    await AsyncStorage.multiSet([
+      ['event', '{}'],
+      ['tabs', '[]'],
+      ['colors', '{}'],
+    ]);
     renderEventTabs(tabsParams([page('Agenda')]));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));

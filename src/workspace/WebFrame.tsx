@@ -43,7 +43,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       renderLoading={props.renderLoading}
       onShouldStartLoadWithRequest={
         onShouldStartLoad
-          ? (request) => onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
+          ? (request) =>
+              onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
           : undefined
       }
       // A new window (a link to "_blank", window.open) opens in this view, and

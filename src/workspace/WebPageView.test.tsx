@@ -59,15 +59,24 @@ const PAGE = { url: URL0, colors: COLORS, domain: DOMAIN };
 // null stands for a route opened with no parameters at all
 function renderPage(params: object | null = PAGE) {
   const navigation = { setOptions: jest.fn() };
-  render(withProviders(<WebPageView route={{ params: params ?? undefined }} navigation={navigation} />, signedInStore()));
+  render(
+    withProviders(
+      <WebPageView route={{ params: params ?? undefined }} navigation={navigation} />,
+      signedInStore(),
+    ),
+  );
   const view = () => hostNodes(screen.UNSAFE_root, 'WebView')[0];
   return {
     navigation,
     view,
     // what the header's left side holds now
-    headerLeft: () => navigation.setOptions.mock.calls.at(-1)?.[0].headerLeft as (() => React.ReactElement) | undefined,
-    report: (url: string, canGoBack: boolean) => act(() => view().props.onNavigationStateChange({ url, canGoBack })),
-    ask: (url: string, isTopFrame = true) => view().props.onShouldStartLoadWithRequest({ url, isTopFrame }) as boolean,
+    headerLeft: () =>
+      navigation.setOptions.mock.calls.at(-1)?.[0].headerLeft as
+        (() => React.ReactElement) | undefined,
+    report: (url: string, canGoBack: boolean) =>
+      act(() => view().props.onNavigationStateChange({ url, canGoBack })),
+    ask: (url: string, isTopFrame = true) =>
+      view().props.onShouldStartLoadWithRequest({ url, isTopFrame }) as boolean,
     pull: () => screen.UNSAFE_getByType(RefreshControl) as ReactTestInstance,
   };
 }
@@ -98,10 +107,25 @@ describe('the web page view', () => {
     ['loads a page of the service site', `${settings.urlAPI}/en/Terms`, true, false],
     ['hands a foreign site to the system browser', 'https://www.example.org/', false, true],
     ['hands a look-alike host to the system browser', `${DOMAIN}.evil.net/`, false, true],
-    ['hands an address with the domain in its query out', `https://evil.net/?to=${DOMAIN}`, false, true],
-    ['hands the pass download on the event site out', `${DOMAIN}/x/GetPassBookTicket?ticketId=1`, false, true],
+    [
+      'hands an address with the domain in its query out',
+      `https://evil.net/?to=${DOMAIN}`,
+      false,
+      true,
+    ],
+    [
+      'hands the pass download on the event site out',
+      `${DOMAIN}/x/GetPassBookTicket?ticketId=1`,
+      false,
+      true,
+    ],
     ['stops a script and opens nothing', `javascript:location='${DOMAIN}'`, false, false],
-    ['stops an Android intent and opens nothing', 'intent://scan/#Intent;scheme=zxing;end', false, false],
+    [
+      'stops an Android intent and opens nothing',
+      'intent://scan/#Intent;scheme=zxing;end',
+      false,
+      false,
+    ],
   ])('before a load: %s', (_case, address, loads, handedOut) => {
     const { ask } = renderPage();
     expect(ask(address)).toBe(loads);
@@ -146,7 +170,10 @@ describe('the web page view', () => {
     render(withProviders(<>{Arrow?.()}</>, signedInStore()));
     await settle();
     const arrow = screen.getByLabelText('Back');
-    expect(screen.UNSAFE_getByProps({ name: 'arrow-back-outline' }).props).toMatchObject({ size: 30, color: COLORS.WebAppMenuFontsColor });
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-back-outline' }).props).toMatchObject({
+      size: 30,
+      color: COLORS.WebAppMenuFontsColor,
+    });
     fireEvent.press(arrow);
     expect(commands).toContain('goBack');
   });
@@ -210,14 +237,14 @@ describe('the web page view', () => {
     expect(pull().props.enabled).toBe(true);
   });
 
-  it.each([['no parameters', null], ['an empty address', { url: '', domain: DOMAIN }]])(
-    'shows a plain message for %s',
-    (_case, params) => {
-      renderPage(params);
-      expect(screen.getByText('This page has no address to show.')).toBeOnTheScreen();
-      expect(hostNodes(screen.UNSAFE_root, 'WebView')).toEqual([]);
-    },
-  );
+  it.each([
+    ['no parameters', null],
+    ['an empty address', { url: '', domain: DOMAIN }],
+  ])('shows a plain message for %s', (_case, params) => {
+    renderPage(params);
+    expect(screen.getByText('This page has no address to show.')).toBeOnTheScreen();
+    expect(hostNodes(screen.UNSAFE_root, 'WebView')).toEqual([]);
+  });
 });
 
 // Android lets a load through when the rule answers late, and never asks about
@@ -271,8 +298,18 @@ describe('a new window that the page opens', () => {
     act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl } }));
 
   it.each<[string, string, string[], string[]]>([
-    ['a page of the event opens in this view', OTHER, [`window.location.assign(${JSON.stringify(OTHER)});true;`], []],
-    ['a foreign site goes to the system browser', 'https://www.example.org/', [], ['https://www.example.org/']],
+    [
+      'a page of the event opens in this view',
+      OTHER,
+      [`window.location.assign(${JSON.stringify(OTHER)});true;`],
+      [],
+    ],
+    [
+      'a foreign site goes to the system browser',
+      'https://www.example.org/',
+      [],
+      ['https://www.example.org/'],
+    ],
     ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],
     ['a script opens nothing', 'javascript:alert(1)', [], []],
   ])('%s', (_case, address, scripts, handedOut) => {

@@ -59,13 +59,14 @@ function PageFrame({
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const scrollToTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: false }), []);
-  const { onShouldStartLoad, onNavigation, backArrow, currentAddress, generation } = usePageAddresses({
-    url,
-    domain,
-    frame,
-    setLoading,
-    scrollToTop,
-  });
+  const { onShouldStartLoad, onNavigation, backArrow, currentAddress, generation } =
+    usePageAddresses({
+      url,
+      domain,
+      frame,
+      setLoading,
+      scrollToTop,
+    });
   useHeaderBackArrow(navigation, backArrow, colors?.WebAppMenuFontsColor, frame);
 
   const pull = pullEnabled(currentAddress, atTop);

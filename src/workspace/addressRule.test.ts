@@ -39,7 +39,11 @@ describe('judgeAddress', () => {
     ['the host in another case', 'https://EVENT.Example.com/agenda', 'inside'],
     ['the default port written out', 'https://event.example.com:443/agenda', 'inside'],
     ['a foreign site', 'https://www.example.org/', 'browser'],
-    ['a look-alike host ending in the domain', 'https://event.example.com.evil.net/login', 'browser'],
+    [
+      'a look-alike host ending in the domain',
+      'https://event.example.com.evil.net/login',
+      'browser',
+    ],
     ['a host that ends like the domain', 'https://myevent.example.com/', 'browser'],
     ['the domain in the query', 'https://evil.net/?next=https://event.example.com', 'browser'],
     ['the domain in the path', 'https://evil.net/https://event.example.com/', 'browser'],
@@ -48,7 +52,11 @@ describe('judgeAddress', () => {
     ['a backslash before the user part', 'https://event.example.com\\@evil.net/', 'browser'],
     ['another port', 'https://event.example.com:8443/', 'browser'],
     ['plain http for an https domain', 'http://event.example.com/', 'browser'],
-    ['the pass download on the event site', 'https://event.example.com/x/GetPassBookTicket?ticketId=1', 'browser'],
+    [
+      'the pass download on the event site',
+      'https://event.example.com/x/GetPassBookTicket?ticketId=1',
+      'browser',
+    ],
     ['a mail address', 'mailto:info@event.example.com', 'browser'],
     ['a calendar subscription', 'webcal://event.example.com/agenda.ics', 'browser'],
     ['a meeting app', 'zoomus://zoom.us/join?confno=123', 'browser'],
@@ -64,8 +72,16 @@ describe('judgeAddress', () => {
     ['a script', 'javascript:alert(document.cookie)//https://event.example.com', 'refuse'],
     ['a script in another case', ' JavaScript:void(0)', 'refuse'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.x;end', 'refuse'],
-    ['an intent naming the domain', 'intent://event.example.com/#Intent;scheme=https;end', 'refuse'],
-    ['a data document', 'data:text/html,<script>location="https://event.example.com"</script>', 'refuse'],
+    [
+      'an intent naming the domain',
+      'intent://event.example.com/#Intent;scheme=https;end',
+      'refuse',
+    ],
+    [
+      'a data document',
+      'data:text/html,<script>location="https://event.example.com"</script>',
+      'refuse',
+    ],
     ['a local file', 'file:///etc/passwd', 'refuse'],
     ['no scheme at all', 'event.example.com/agenda', 'refuse'],
     ['a script carrying the pass download', 'javascript:GetPassBookTicket()', 'refuse'],
@@ -79,7 +95,9 @@ describe('judgeAddress', () => {
   });
 
   it('takes the origin of a domain that carries a path', () => {
-    expect(judgeAddress('https://event.example.com/other', 'https://event.example.com/en/', SITE)).toBe('inside');
+    expect(
+      judgeAddress('https://event.example.com/other', 'https://event.example.com/en/', SITE),
+    ).toBe('inside');
   });
 });
 
@@ -117,10 +135,26 @@ describe('long addresses and blanks', () => {
   it.each<[string, string, AddressVerdict]>([
     ['a page of the event at the length bound', page(MAX_ADDRESS_LENGTH), 'inside'],
     ['a page of the event one past the bound', page(MAX_ADDRESS_LENGTH + 1), 'refuse'],
-    ['a text address with blanks inside, within the bound', `sms:+4912345?body=${' '.repeat(8000)}x`, 'browser'],
-    ['a text address with 80,000 blanks inside', `sms:+4912345?body=${' '.repeat(80_000)}x`, 'refuse'],
-    ['a page of the event behind blanks and controls', `\u0000 \u001f${DOMAIN}/x\u0020\u0007`, 'inside'],
-    ['a page of the event with line ends and tabs inside', `ht\ttps://event.exa\nmple.com/x\r`, 'inside'],
+    [
+      'a text address with blanks inside, within the bound',
+      `sms:+4912345?body=${' '.repeat(8000)}x`,
+      'browser',
+    ],
+    [
+      'a text address with 80,000 blanks inside',
+      `sms:+4912345?body=${' '.repeat(80_000)}x`,
+      'refuse',
+    ],
+    [
+      'a page of the event behind blanks and controls',
+      `\u0000 \u001f${DOMAIN}/x\u0020\u0007`,
+      'inside',
+    ],
+    [
+      'a page of the event with line ends and tabs inside',
+      `ht\ttps://event.exa\nmple.com/x\r`,
+      'inside',
+    ],
   ])('%s', (_case, address, verdict) => {
     expect(judgeAddress(address, DOMAIN, SITE)).toBe(verdict);
   });
@@ -132,7 +166,9 @@ describe('long addresses and blanks', () => {
 
   // The trimming as browsers describe it, written as plain patterns.
   const byPattern = (address: string) => {
-    const text = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+    const text = address
+      .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+      .replace(/[\t\n\r]/g, '');
     const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
     return match ? match[1].toLowerCase() : null;
   };
@@ -204,7 +240,10 @@ describe('isOwnSite against the WHATWG parser', () => {
 describe('the address rule for any address', () => {
   const DEFAULT_PORT = { http: '80', https: '443' } as const;
   // Host names that the URL parser takes as they are (no punycode to convert).
-  const plainHost = oneof(hostName().filter((host) => !host.includes('xn--')), ipV4());
+  const plainHost = oneof(
+    hostName().filter((host) => !host.includes('xn--')),
+    ipV4(),
+  );
   interface Site {
     scheme: 'http' | 'https';
     host: string;
@@ -235,7 +274,11 @@ describe('the address rule for any address', () => {
         mixedCase(constantFrom(...own.map((s) => s.host))),
         plainHost,
         constantFrom(...own.map((s) => s.host)).chain((host) =>
-          oneof(hostName().map((other) => `${host}.${other}`), constant(`x${host}`), constant(`${host}x`)),
+          oneof(
+            hostName().map((other) => `${host}.${other}`),
+            constant(`x${host}`),
+            constant(`${host}x`),
+          ),
         ),
       ),
       port: oneof(
@@ -253,8 +296,14 @@ describe('the address rule for any address', () => {
         `${a.query === undefined ? '' : `?${a.query}`}${a.fragment === undefined ? '' : `#${a.fragment}`}`,
     }));
 
-  const world = tuple(site, site, option(webPath(), { nil: undefined })).chain(([event, service, domainPath]) =>
-    tuple(constant(event), constant(service), constant(domainPath ?? ''), address([event, service])),
+  const world = tuple(site, site, option(webPath(), { nil: undefined })).chain(
+    ([event, service, domainPath]) =>
+      tuple(
+        constant(event),
+        constant(service),
+        constant(domainPath ?? ''),
+        address([event, service]),
+      ),
   );
 
   it('lets an address in exactly when its scheme, host and port are the domain\u2019s or the site\u2019s', () => {
@@ -288,22 +337,40 @@ describe('the address rule for any address', () => {
     ['the domain followed by a further label', (domain, host) => `${domain}.${host}/`],
     ['the domain in the query of another host', (domain, host) => `https://${host}/?x=${domain}`],
     ['the domain as the user part', (domain, host) => `${domain}@${host}/`],
-    ['the domain with a password as the user part', (domain, host) => `${domain}:pw@${host}/agenda`],
+    [
+      'the domain with a password as the user part',
+      (domain, host) => `${domain}:pw@${host}/agenda`,
+    ],
     ['the domain in the path of another host', (domain, host) => `http://${host}/${domain}`],
   ])('never lets in %s', (_case, build) => {
     assert(
       property(pair, ([event, service, host]) => {
-        expect(judgeAddress(build(written(event), host), written(event), written(service))).not.toBe('inside');
+        expect(
+          judgeAddress(build(written(event), host), written(event), written(service)),
+        ).not.toBe('inside');
       }),
       { numRuns: 500 },
     );
   });
 
   // The schemes that run or show content in the app or reach into the device.
-  const REFUSED = ['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about', 'view-source', 'intent'];
+  const REFUSED = [
+    'javascript',
+    'vbscript',
+    'data',
+    'blob',
+    'file',
+    'content',
+    'about',
+    'view-source',
+    'intent',
+  ];
 
   it('never lets in the domain behind another scheme, and hands every scheme but the unsafe ones to the system', () => {
-    const scheme = oneof(otherScheme, constantFrom(...REFUSED).chain((name) => mixedCase(constant(name))));
+    const scheme = oneof(
+      otherScheme,
+      constantFrom(...REFUSED).chain((name) => mixedCase(constant(name))),
+    );
     assert(
       property(site, scheme, (event, name) => {
         expect(judgeAddress(`${name}:${written(event)}`, written(event), written(event))).toBe(
@@ -316,7 +383,13 @@ describe('the address rule for any address', () => {
 
   it('sends an address holding "GetPassBookTicket" anywhere after its scheme to the system browser', () => {
     const placed = world.chain(([event, service, domainPath, { text }]) =>
-      tuple(constant(event), constant(service), constant(domainPath), constant(text), nat(text.length)),
+      tuple(
+        constant(event),
+        constant(service),
+        constant(domainPath),
+        constant(text),
+        nat(text.length),
+      ),
     );
     assert(
       property(placed, ([event, service, domainPath, text, at]) => {

@@ -20,7 +20,17 @@ export interface Origin {
 
 // Schemes that would run or show content inside the app or reach into the
 // device; every other scheme (calendars, meetings, maps, stores) goes to the system.
-const REFUSED = new Set(['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about', 'view-source', 'intent']);
+const REFUSED = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'content',
+  'about',
+  'view-source',
+  'intent',
+]);
 const DEFAULT_PORT: Record<Origin['scheme'], string> = { http: '80', https: '443' };
 const PASS_DOWNLOAD = 'GetPassBookTicket';
 

@@ -11,7 +11,11 @@ const CURRENT = { event: '{"slug":"demo"}', tabs: '[]', colors: '{}', ticketId: 
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet([...Object.entries(CURRENT), ['eventCode', 'DEMO'], ['localTickets', '[]']]);
+  await AsyncStorage.multiSet([
+    ...Object.entries(CURRENT),
+    ['eventCode', 'DEMO'],
+    ['localTickets', '[]'],
+  ]);
   validateMock.mockClear();
 });
 
@@ -29,8 +33,15 @@ describe('switchEvent', () => {
     remove.mockRestore();
 
     expect(steps).toEqual([
-      'start event', 'done event', 'start tabs', 'done tabs',
-      'start colors', 'done colors', 'start ticketId', 'done ticketId', 'navigate',
+      'start event',
+      'done event',
+      'start tabs',
+      'done tabs',
+      'start colors',
+      'done colors',
+      'start ticketId',
+      'done ticketId',
+      'navigate',
     ]);
     expect(navigate).toHaveBeenCalledWith('EventPicker', undefined, { pop: true });
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['eventCode', 'localTickets']);
@@ -57,7 +68,10 @@ describe('fetchFreshMenu', () => {
   it('validates the given event with the stored ticket and the busy callback', async () => {
     validateMock.mockResolvedValueOnce({ menuItems: [{ name: 'A' }], colors: {} });
     const setBusy = jest.fn();
-    expect(await fetchFreshMenu(EVENT, 7, setBusy)).toEqual({ menuItems: [{ name: 'A' }], colors: {} });
+    expect(await fetchFreshMenu(EVENT, 7, setBusy)).toEqual({
+      menuItems: [{ name: 'A' }],
+      colors: {},
+    });
     expect(validateMock).toHaveBeenCalledWith(EVENT, 'T-1', setBusy, 7);
   });
 

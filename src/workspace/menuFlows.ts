@@ -33,7 +33,12 @@ export function handleOnPress(
     }
     navigation.navigate(
       route,
-      { url: item.url, name: typeof item.name === 'string' ? item.name : '', colors, domain: domain ?? '' },
+      {
+        url: item.url,
+        name: typeof item.name === 'string' ? item.name : '',
+        colors,
+        domain: domain ?? '',
+      },
       { pop: true },
     );
   });

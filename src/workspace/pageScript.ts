@@ -2,7 +2,8 @@
 // web app to the phone, hides the web app's own mobile header, and on Android
 // drops the first pass download link of the e-ticket page (Android has no
 // wallet for it). A page without the header parts stops at the missing one.
-export const VIEWPORT_CONTENT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0';
+export const VIEWPORT_CONTENT =
+  'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0';
 
 export const pageScript = `(function () {
   var meta = document.createElement('meta');

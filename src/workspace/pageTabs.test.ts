@@ -2,10 +2,22 @@ import type { MenuItem, WebAppColors } from '../services/records';
 import { buildPageTabs, refreshPageTabs, shownAfterRefresh, uniqueRoutes } from './pageTabs';
 
 const DOMAIN = 'https://event.example.com';
-const OLD: WebAppColors = { WebAppMenuColor: '#111111', WebAppMenuFontsColor: '#eeeeee', WebAppBackgroundColor: '#fafafa' };
-const NEW: WebAppColors = { WebAppMenuColor: '#222222', WebAppMenuFontsColor: '#dddddd', WebAppBackgroundColor: '#f0f0f0' };
+const OLD: WebAppColors = {
+  WebAppMenuColor: '#111111',
+  WebAppMenuFontsColor: '#eeeeee',
+  WebAppBackgroundColor: '#fafafa',
+};
+const NEW: WebAppColors = {
+  WebAppMenuColor: '#222222',
+  WebAppMenuFontsColor: '#dddddd',
+  WebAppBackgroundColor: '#f0f0f0',
+};
 
-function page(name: string, pageType = 1, url = `${DOMAIN}/${encodeURIComponent(name || 'x')}`): MenuItem {
+function page(
+  name: string,
+  pageType = 1,
+  url = `${DOMAIN}/${encodeURIComponent(name || 'x')}`,
+): MenuItem {
   return { name, url, icon: 'fa-star', pageType };
 }
 
@@ -31,9 +43,20 @@ describe('page tabs of a menu', () => {
         ['Networking', 'Networking', 'Networking'],
       ],
     ],
-    ['two visible items', [page('Agenda'), page('Chat', 32)], [['Agenda', 'Agenda', 'Agenda'], ['Chat', 'Chat', 'Chat']]],
+    [
+      'two visible items',
+      [page('Agenda'), page('Chat', 32)],
+      [
+        ['Agenda', 'Agenda', 'Agenda'],
+        ['Chat', 'Chat', 'Chat'],
+      ],
+    ],
     ['only the hidden kinds', [page('Home', 0), page('Sign In', 2), page('Register', 3)], []],
-    ['an item without a page type stays', [{ name: 'Info', url: `${DOMAIN}/info` }], [['Info', 'Info', 'Info']]],
+    [
+      'an item without a page type stays',
+      [{ name: 'Info', url: `${DOMAIN}/info` }],
+      [['Info', 'Info', 'Info']],
+    ],
     [
       'empty names fall back to "tab" and the position from 0',
       [page(''), page('Agenda'), page('')],
@@ -96,7 +119,11 @@ describe('refreshing the page tabs', () => {
   it('keeps tabs whose route stays, as they were, and gives new ones the fresh values', () => {
     const after = refreshPageTabs(
       before,
-      [page('Booths', 1, `${DOMAIN}/booths-new`), page('Survey'), page('Agenda', 1, `${DOMAIN}/agenda-new`)],
+      [
+        page('Booths', 1, `${DOMAIN}/booths-new`),
+        page('Survey'),
+        page('Agenda', 1, `${DOMAIN}/agenda-new`),
+      ],
       NEW,
       DOMAIN,
     );
@@ -108,7 +135,12 @@ describe('refreshing the page tabs', () => {
   });
 
   it('leaves everything as it was for the same names', () => {
-    const after = refreshPageTabs(before, [page('Agenda'), page('Chat'), page('Booths')], NEW, DOMAIN);
+    const after = refreshPageTabs(
+      before,
+      [page('Agenda'), page('Chat'), page('Booths')],
+      NEW,
+      DOMAIN,
+    );
     after.forEach((tab, i) => expect(tab).toBe(before[i]));
   });
 

@@ -50,7 +50,13 @@ function describe(pages: MenuItem[]): { route: string; title: string; item: Menu
   return pages.map((item, i) => ({ route: routes[i], title: titles[i], item }));
 }
 
-function newTab(route: string, title: string, item: MenuItem, colors: WebAppColors, domain: string): PageTab {
+function newTab(
+  route: string,
+  title: string,
+  item: MenuItem,
+  colors: WebAppColors,
+  domain: string,
+): PageTab {
   return {
     route,
     title,
@@ -77,7 +83,9 @@ export function refreshPageTabs(
   domain: string,
 ): PageTab[] {
   return describe(choosePages(menu)).map(
-    (d) => current.find((tab) => tab.route === d.route) ?? newTab(d.route, d.title, d.item, colors, domain),
+    (d) =>
+      current.find((tab) => tab.route === d.route) ??
+      newTab(d.route, d.title, d.item, colors, domain),
   );
 }
 

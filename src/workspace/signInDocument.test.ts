@@ -5,13 +5,16 @@ function decode(value: string): string {
   return value.replace(/&(#\d+|amp|quot|lt|gt|#x[0-9a-f]+);/gi, (_m, ref: string) => {
     const named: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>' };
     if (ref[0] !== '#') return named[ref.toLowerCase()];
-    return String.fromCodePoint(ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1)));
+    return String.fromCodePoint(
+      ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1)),
+    );
   });
 }
 
 function fields(html: string): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) found[m[1]] = decode(m[2]);
+  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g))
+    found[m[1]] = decode(m[2]);
   return found;
 }
 
@@ -27,7 +30,10 @@ describe('the sign-in document', () => {
     ['empty', ''],
   ])('carries a password that is %s unchanged', (_case, password) => {
     const html = signInDocument('https://event.example.com', 'dana@example.com', password);
-    expect(fields(html)).toEqual({ 'signIn.userName': 'dana@example.com', 'signIn.password': password });
+    expect(fields(html)).toEqual({
+      'signIn.userName': 'dana@example.com',
+      'signIn.password': password,
+    });
   });
 
   it('leaves nothing in a value that could end the attribute or open a tag', () => {
@@ -37,7 +43,9 @@ describe('the sign-in document', () => {
 
   it('posts to the sign-in path of the event domain and submits once loaded', () => {
     const html = signInDocument('https://event.example.com', 'u', 'p');
-    expect(html).toMatch(/<form id="signIn" method="POST" accept-charset="UTF-8" action="https:\/\/event\.example\.com\/el\/SignIn\/Login">/);
+    expect(html).toMatch(
+      /<form id="signIn" method="POST" accept-charset="UTF-8" action="https:\/\/event\.example\.com\/el\/SignIn\/Login">/,
+    );
     expect(html).toContain('document.getElementById("signIn").submit()');
   });
 
@@ -74,12 +82,20 @@ describe('where the stored password may be posted', () => {
     ['just outside 172.16-31', 'http://172.32.0.1', false, false],
     ['a host named like a LAN address', 'http://192.168.1.20.evil.net', false, false],
     ['a host named like loopback', 'http://127.0.0.1.nip.io', false, false],
-    ['a LAN address with a leading zero, which browsers read as octal', 'http://010.0.0.1', false, false],
+    [
+      'a LAN address with a leading zero, which browsers read as octal',
+      'http://010.0.0.1',
+      false,
+      false,
+    ],
     ['a shortened loopback', 'http://127.1', false, false],
     ['a user part naming loopback', 'http://127.0.0.1@evil.net', false, false],
     ['no web address', 'javascript:alert(1)', false, false],
   ])('%s', (_case, domain, development, release) => {
-    expect([credentialsMayGoTo(domain, true), credentialsMayGoTo(domain, false)]).toEqual([development, release]);
+    expect([credentialsMayGoTo(domain, true), credentialsMayGoTo(domain, false)]).toEqual([
+      development,
+      release,
+    ]);
   });
 
   it('leaves the form out for a public http domain', () => {

@@ -59,16 +59,19 @@ export function credentialsMayGoTo(
 // The hidden document that signs the app's web views in to the event web app:
 // it posts the stored user name and password to the event's sign-in form as
 // soon as it has loaded. The session cookie it earns holds in every web view.
-export function signInDocument(domain: string | null | undefined, username: string, password: string): string {
+export function signInDocument(
+  domain: string | null | undefined,
+  username: string,
+  password: string,
+): string {
   const site = typeof domain === 'string' ? domain : '';
   // Only a web address that keeps the password from other eyes may receive it.
-  const form =
-    !credentialsMayGoTo(site)
-      ? ''
-      : `<form id="signIn" method="POST" accept-charset="UTF-8" action="${escapeAttribute(site + SIGN_IN_PATH)}">` +
-        `<input type="hidden" name="signIn.userName" value="${escapeAttribute(username)}">` +
-        `<input type="hidden" name="signIn.password" value="${escapeAttribute(password)}">` +
-        '</form>' +
-        '<script>window.addEventListener("load", function () { document.getElementById("signIn").submit(); });</script>';
+  const form = !credentialsMayGoTo(site)
+    ? ''
+    : `<form id="signIn" method="POST" accept-charset="UTF-8" action="${escapeAttribute(site + SIGN_IN_PATH)}">` +
+      `<input type="hidden" name="signIn.userName" value="${escapeAttribute(username)}">` +
+      `<input type="hidden" name="signIn.password" value="${escapeAttribute(password)}">` +
+      '</form>' +
+      '<script>window.addEventListener("load", function () { document.getElementById("signIn").submit(); });</script>';
   return `<!doctype html><html><head><meta charset="utf-8"><title>Sign in</title></head><body>${form}</body></html>`;
 }

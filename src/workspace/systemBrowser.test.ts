@@ -19,7 +19,9 @@ describe('handing an address to the system', () => {
   });
 
   it('tells the user when no app can open it', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    jest
+      .mocked(Linking.openURL)
+      .mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     openInSystemBrowser('zoomus://zoom.us/join?confno=1');
     await flush();
     expect(showToast).toHaveBeenCalledWith(NO_APP_FOR_LINK, { red: true, place: 'header' });

@@ -22,7 +22,9 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
   const [first] = useState(params);
   const domain = typeof first.event.domain === 'string' ? first.event.domain : '';
   const [colors, setColors] = useState<WebAppColors>(first.colors ?? {});
-  const [tabs, setTabs] = useState<PageTab[]>(() => buildPageTabs(first.tabs, first.colors ?? {}, domain));
+  const [tabs, setTabs] = useState<PageTab[]>(() =>
+    buildPageTabs(first.tabs, first.colors ?? {}, domain),
+  );
   const [, setBusy] = useState(false);
   const tabsNow = useRef(tabs);
   const shown = useRef('Home');
@@ -34,7 +36,8 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
       if (!live() || !result.menuItems) return;
       const fresh = result.colors ?? {};
       const next = refreshPageTabs(tabsNow.current, result.menuItems, fresh, domain);
-      if (shownAfterRefresh(shown.current, next) !== shown.current) tabNavigation.current?.navigate('Home');
+      if (shownAfterRefresh(shown.current, next) !== shown.current)
+        tabNavigation.current?.navigate('Home');
       tabsNow.current = next;
       setTabs(next);
       setColors(fresh);
@@ -61,7 +64,12 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
   const openedMessage = useRef<string | null>(null);
   const { loadMessage } = params;
   useEffect(() => {
-    if (typeof loadMessage !== 'string' || loadMessage === '' || loadMessage === openedMessage.current) return;
+    if (
+      typeof loadMessage !== 'string' ||
+      loadMessage === '' ||
+      loadMessage === openedMessage.current
+    )
+      return;
     openedMessage.current = loadMessage;
     const page: WebPageParams = {
       url: loadMessage,
