@@ -1,9 +1,21 @@
-// Starts the local platform:
-// tsx local-platform/main.ts [--port N] [--dist DIR] [--host ADDR] [--public-url URL]
+// Starts the local platform; --help shows how.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEMO_USER, LAKE_CODE, NHF_CODE, SUMMIT_CODE } from './demoData';
 import { startPlatform } from './server';
+
+const USAGE = `Usage: npm run platform -- [options]
+       npx tsx local-platform/main.ts [options]
+
+Starts the local platform: the demo backend, the event web apps and the web build.
+
+Options:
+  --port N          the port to listen on (default: $PORT or 4700; 0 picks a free one)
+  --dist DIR        the web build to serve (default: dist)
+  --host ADDR       the address to listen on (default: 127.0.0.1); only on a network you trust
+  --public-url URL  the address a phone reaches the platform by, when not the one it listens on
+  --help, -h        shows this text
+`;
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -12,6 +24,10 @@ function option(name: string): string | undefined {
 }
 
 async function main(): Promise<void> {
+  if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+    process.stdout.write(USAGE);
+    return;
+  }
   const port = Number(option('--port') ?? process.env.PORT ?? 4700);
   const distDir = resolve(option('--dist') ?? 'dist');
   const host = option('--host');

@@ -40,14 +40,45 @@ export interface PlatformState {
   bodyTimeLimitMs: number;
 }
 
-// The request record keeps the newest requests within both bounds.
+// The request record keeps the newest requests within both bounds. The size
+// bound counts the UTF-8 bytes of all that an entry holds: method, path and
+// query, headers and body (a sign-in also holds its read fields).
 export const MAX_RECORDED = 1000;
-export const MAX_RECORDED_BODY_BYTES = 8 * 1024 * 1024;
+export const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 
-export function keepBounded<T extends { rawBody: string }>(list: T[], entry: T): void {
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+const textBytes = (texts: Record<string, string>) =>
+  Object.entries(texts).reduce((sum, [name, value]) => sum + utf8Bytes(name) + utf8Bytes(value), 0);
+
+function recordedBytes(entry: RecordedRequest | PostedSignIn): number {
+  if ('fields' in entry) return utf8Bytes(entry.rawBody) + textBytes(entry.fields);
+  return (
+    utf8Bytes(entry.method) +
+    utf8Bytes(entry.path) +
+    utf8Bytes(entry.rawQuery) +
+    textBytes(entry.headers) +
+    utf8Bytes(entry.rawBody)
+  );
+}
+
+// Each entry is measured once. No running total: a reset empties the lists in place.
+const sizes = new WeakMap<object, number>();
+
+function sizeOf(entry: RecordedRequest | PostedSignIn): number {
+  let size = sizes.get(entry);
+  if (size === undefined) {
+    size = recordedBytes(entry);
+    sizes.set(entry, size);
+  }
+  return size;
+}
+
+export function keepBounded<T extends RecordedRequest | PostedSignIn>(list: T[], entry: T): void {
   list.push(entry);
-  let bytes = list.reduce((sum, item) => sum + item.rawBody.length, 0);
-  while (list.length > MAX_RECORDED || (bytes > MAX_RECORDED_BODY_BYTES && list.length > 1)) {
-    bytes -= list.shift()?.rawBody.length ?? 0;
+  let bytes = list.reduce((sum, item) => sum + sizeOf(item), 0);
+  while (list.length > MAX_RECORDED || (bytes > MAX_RECORDED_BYTES && list.length > 1)) {
+    const dropped = list.shift();
+    if (dropped) bytes -= sizeOf(dropped);
   }
 }

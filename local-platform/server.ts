@@ -6,7 +6,7 @@ import { addOwnNames, adminRoute, type OwnNames } from './adminRoutes';
 import { backendRoute } from './backendRoutes';
 import { BODY_TIME_LIMIT_MS, BodyRefused, sendRefused } from './bodies';
 import { buildDemoData, type DemoData } from './demoData';
-import { pictureRoute } from './pictureRoute';
+import { PictureCache, pictureRoute } from './pictureRoute';
 import type { Fault, PlatformState, PostedSignIn, RecordedRequest } from './platformState';
 import { CORS } from './replies';
 import { Sessions } from './webapp';
@@ -17,7 +17,7 @@ export type { EndpointName } from './backend';
 export type { DemoData } from './demoData';
 export { DEMO_API_KEY } from './demoData';
 export { MAX_BODY_BYTES } from './bodies';
-export { MAX_RECORDED, MAX_RECORDED_BODY_BYTES } from './platformState';
+export { MAX_RECORDED, MAX_RECORDED_BYTES } from './platformState';
 export type { Fault, PostedSignIn, RecordedRequest } from './platformState';
 
 export interface Platform {
@@ -54,7 +54,7 @@ export async function startPlatform(
   };
   // Filled in once the port is known: the origins and hosts the admin routes answer.
   const own: OwnNames = { origins: new Set(), hosts: new Set() };
-  const pictures = new Map<string, Buffer>();
+  const pictures = new PictureCache();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? '/';

@@ -6,9 +6,11 @@ import {
   DEMO_API_KEY,
   MAX_BODY_BYTES,
   MAX_RECORDED,
-  MAX_RECORDED_BODY_BYTES,
+  MAX_RECORDED_BYTES,
   startPlatform,
   type Platform,
+  type PostedSignIn,
+  type RecordedRequest,
 } from '../server';
 import { DEMO_USER } from '../demoData';
 
@@ -95,24 +97,36 @@ describe('the admin routes, seen from other sites', () => {
 
 describe('request bodies', () => {
   const big = 'x'.repeat(MAX_BODY_BYTES + 1);
+  // The backend answers any origin, even when it refuses; the admin routes never do.
+  const ANY = '*';
+  const NONE = undefined;
 
-  it.each<[string, () => Promise<HttpAnswer>]>([
+  it.each<[string, () => Promise<HttpAnswer>, string | undefined]>([
     [
       'with its length given',
       () => httpCall(platform.url + login, { method: 'POST', headers: appHeaders, body: big }),
+      ANY,
     ],
     [
       'in pieces without a length',
       () => streamed(login, [big.slice(0, 600_000), big.slice(600_000)]),
+      ANY,
     ],
-    ['to the web sign-in', () => streamed('/el/SignIn/Login', [`signIn.password=${big}`])],
+    ['to the web sign-in', () => streamed('/el/SignIn/Login', [`signIn.password=${big}`]), ANY],
     [
       'to an admin route',
       () => httpCall(`${platform.url}/__admin/data`, { method: 'POST', body: big }),
+      NONE,
     ],
-  ])('over the cap are refused with 413 and not kept: %s', async (_case, send) => {
+    [
+      'to an admin route in pieces',
+      () => streamed('/__admin/data', [big.slice(0, 600_000), big.slice(600_000)]),
+      NONE,
+    ],
+  ])('over the cap are refused with 413 and not kept: %s', async (_case, send, cors) => {
     const res = await send();
     expect(res.status).toBe(413);
+    expect(res.headers['access-control-allow-origin']).toBe(cors);
     expect(platform.requests).toEqual([]);
     expect(platform.signIns).toEqual([]);
   });
@@ -127,9 +141,13 @@ describe('request bodies', () => {
     expect(platform.requests).toHaveLength(1);
   });
 
-  it('that do not arrive in time are given up with 408', async () => {
-    const res = await streamed(login, ['{"username":'], true);
+  it.each<[string, string, string | undefined]>([
+    ['to the backend', login, ANY],
+    ['to an admin route', '/__admin/data', NONE],
+  ])('that do not arrive in time are given up with 408: %s', async (_case, path, cors) => {
+    const res = await streamed(path, ['{"username":'], true);
     expect(res.status).toBe(408);
+    expect(res.headers['access-control-allow-origin']).toBe(cors);
     expect(platform.requests).toEqual([]);
   });
 });
@@ -145,14 +163,59 @@ describe('the request record', () => {
     expect(platform.requests.at(-1)?.rawBody).toBe(`{"n":${MAX_RECORDED + 2}}`);
   });
 
-  it('keeps the newest bodies up to its size, and the answer stays that small', async () => {
-    const bodies = 12;
-    for (let i = 0; i < bodies; i += 1) await send(`${i}`.padEnd(MAX_BODY_BYTES - 10, '.'));
-    const kept = platform.requests.reduce((sum, r) => sum + r.rawBody.length, 0);
-    expect(kept).toBeLessThanOrEqual(MAX_RECORDED_BODY_BYTES);
-    expect(platform.requests.at(-1)?.rawBody.startsWith(`${bodies - 1}.`)).toBe(true);
-    const record = await httpCall(`${platform.url}/__admin/requests`);
-    expect(record.bytes.length).toBeLessThan(MAX_RECORDED_BODY_BYTES + 1024 * 1024);
+  // Every byte an entry holds, counted here on its own, in UTF-8 as the record's answer carries it.
+  const utf8 = (...texts: string[]) => Buffer.byteLength(texts.join(''), 'utf8');
+  const size = (entries: (RecordedRequest | PostedSignIn)[]) =>
+    entries.reduce(
+      (sum, e) =>
+        sum +
+        ('fields' in e
+          ? utf8(e.rawBody, ...Object.entries(e.fields).flat())
+          : utf8(e.method, e.path, e.rawQuery, e.rawBody, ...Object.entries(e.headers).flat())),
+      0,
+    );
+  // Each entry is marked with its number, and stays within what a request may carry:
+  // a body of 1 MB, a request head of 16 KB.
+  const marked = (n: number, length: number, fill: string) => `~${n}~`.padEnd(length, fill);
+  const euros = (n: number) => marked(n, 340_000, '\u20ac');
+  const pad = (n: number) => marked(n, 15_000, '.');
+  const signIn = (password: string) =>
+    httpCall(`${platform.url}/el/SignIn/Login`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+      body: `signIn.password=${password}`,
+    });
+
+  it.each<[string, number, (n: number) => Promise<HttpAnswer>, 'requests' | 'signIns']>([
+    ['bodies', 12, (n) => send(marked(n, MAX_BODY_BYTES - 10, '.')), 'requests'],
+    ['bodies of three-byte characters', 12, (n) => send(euros(n)), 'requests'],
+    [
+      'large headers',
+      600,
+      (n) =>
+        httpCall(platform.url + login, {
+          method: 'POST',
+          headers: { ...appHeaders, 'X-Pad': pad(n) },
+          body: '{}',
+        }),
+      'requests',
+    ],
+    ['long queries', 600, (n) => httpCall(`${platform.url}${login}?pad=${pad(n)}`), 'requests'],
+    ['web sign-ins of three-byte characters', 12, (n) => signIn(euros(n)), 'signIns'],
+  ])('keeps the newest %s up to its size in bytes', async (_case, count, request, list) => {
+    let largest = 0;
+    for (let n = 0; n < count; n += 1) {
+      expect((await request(n)).status).toBeLessThan(500);
+      largest = Math.max(largest, size(platform[list].slice(-1)));
+    }
+    const kept = size(platform[list]);
+    expect(kept).toBeLessThanOrEqual(MAX_RECORDED_BYTES);
+    // and no more left out than the bound asks for
+    expect(kept + largest).toBeGreaterThan(MAX_RECORDED_BYTES);
+    expect(platform[list].length).toBeLessThan(count);
+    expect(JSON.stringify(platform[list].at(-1))).toContain(`~${count - 1}~`);
+    const record = await httpCall(`${platform.url}/__admin/${list.toLowerCase()}`);
+    expect(record.bytes.length).toBeLessThan(MAX_RECORDED_BYTES + 1024 * 1024);
   });
 });
 
