@@ -147,6 +147,28 @@ test('the web build is installable, and a second build replaces the first at the
   }
 });
 
+// The only files of the build the worker leaves out: the app never loads them.
+const NEVER_LOADED = ['sw.js', 'metadata.json', '.build-stamp.json'];
+
+function filesIn(dir: string, at = ''): string[] {
+  return readdirSync(join(dir, at), { withFileTypes: true }).flatMap((entry) => {
+    const path = at ? `${at}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesIn(dir, path) : [path];
+  });
+}
+
+test('the worker of the real build precaches every file the app may load, the cut icon fonts too', async () => {
+  const dist = await buildWeb();
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const precached = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  const files = filesIn(dist).filter(
+    (path) => !NEVER_LOADED.includes(path) && !path.endsWith('.map'),
+  );
+  assert.deepEqual([...precached].sort(), files.sort());
+  const fonts = files.filter((path) => path.includes('/icon-subsets/'));
+  assert.equal(fonts.length, 3, files.join());
+});
+
 test('the page asks for the pictures of the first screen beside its scripts', async () => {
   const platform = await startPlatform({ port: 0, distDir: await buildWeb() });
   const context = await browser.newContext({ baseURL: platform.url });

@@ -53,6 +53,25 @@ const ICONS = [
   },
 ];
 
+// Files of the build the app never loads: the worker itself, the build's records (the build
+// stamp, Expo's export metadata) and source maps. Every other file is precached.
+const NOT_PRECACHED = [SW_FILE, '.build-stamp.json', 'metadata.json'];
+const notPrecached = (path) => NOT_PRECACHED.includes(path) || path.endsWith('.map');
+
+// Every file of the build folder, with "/" between names. Unlike Workbox's own file search it
+// goes into dot-folders: Metro exports assets under their source paths, and the cut icon fonts
+// come from node_modules/.cache/.
+function buildFiles(dir, at = '') {
+  return readdirSync(join(dir, at), { withFileTypes: true }).flatMap((entry) => {
+    const path = at ? `${at}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return buildFiles(dir, path);
+    return entry.isFile() ? [path] : [];
+  });
+}
+
+// A glob pattern that matches the one path it is made of.
+const literalPattern = (path) => path.replace(/[\\*?[\]{}()!+@,]/g, '\\$&');
+
 // The page registers the worker once loaded and idle, so the worker's install takes nothing
 // from the first screen. A new build's worker installs beside the old one and takes over only
 // when every window of the app has closed, so a running app never mixes the files of two builds.
@@ -119,10 +138,12 @@ export async function makeWebShell(distDir) {
 
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: [
-      '**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}',
-    ],
-    globIgnores: [SW_FILE, '.build-stamp.json', 'metadata.json', '**/*.map'],
+    // Each file named on its own, so that Workbox hashes and sizes it as it does what it finds.
+    globPatterns: buildFiles(distDir)
+      .filter((path) => !notPrecached(path))
+      .map(literalPattern),
+    // in place of Workbox's default, which passes over node_modules/
+    globIgnores: [],
     swDest: join(distDir, SW_FILE),
     // The main bundle is larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
