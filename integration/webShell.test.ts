@@ -1,4 +1,5 @@
-// The offline web app shell made over a small build folder: what the worker precaches.
+// The offline web app shell made over a small build folder: what the worker precaches and
+// which icons the manifest names.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,6 +51,9 @@ function precached(sw: string): string[] {
   return [...sw.matchAll(/\{url:"([^"]+)",revision:(?:null|"[0-9a-f]+")\}/g)].map((m) => m[1]);
 }
 
+// Width and height from a PNG's header.
+const pngSize = (png: Buffer) => `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+
 let dist: string;
 beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'attendee-web-shell-'));
@@ -75,5 +79,25 @@ describe('the offline web app shell', () => {
         `assets/node_modules/.cache/icon-subsets/Ionicons.${HASH}.ttf`,
       ]),
     );
+  });
+
+  it('names the usual 192 px and 512 px icons, compressed, at their real sizes, and precaches them', () => {
+    const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8')) as {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    const list = precached(readFileSync(join(dist, 'sw.js'), 'utf8'));
+    const any = manifest.icons.filter((icon) => icon.purpose === 'any').map((icon) => icon.sizes);
+    expect(any.sort()).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) {
+      const png = readFileSync(join(dist, icon.src));
+      expect([icon.src, icon.type, pngSize(png)]).toEqual([icon.src, 'image/png', icon.sizes]);
+      expect(png.length).toBeLessThan(100 * 1024);
+      expect(list).toContain(icon.src.slice(1));
+    }
+    // the home screen icon of iOS is one of them
+    const apple = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(
+      readFileSync(join(dist, 'index.html'), 'utf8'),
+    );
+    expect(manifest.icons.map((icon) => icon.src)).toContain(apple?.[1]);
   });
 });

@@ -43,8 +43,11 @@ function startupImagePaths(distDir) {
   });
 }
 
+// The manifest's icons, small enough for the first visit: Chromium fetches one while the page
+// starts. They are scaled from assets/icon.png, whose 1024 px original is for the stores.
 const ICONS = [
-  { from: 'assets/icon.png', to: 'icons/icon-1024.png', sizes: '1024x1024', purpose: 'any' },
+  { from: 'assets/icon-192.png', to: 'icons/icon-192.png', sizes: '192x192', purpose: 'any' },
+  { from: 'assets/icon-512.png', to: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
   {
     from: 'assets/android-icon-foreground.png',
     to: 'icons/icon-maskable-512.png',
