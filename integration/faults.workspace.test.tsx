@@ -11,7 +11,7 @@ import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { DEMO_USER, SUMMIT_CODE, SUMMIT_SLUG, SUMMIT_TICKET } from '../local-platform/demoData';
 import { userInfo as platformUser } from '../local-platform/backend';
 import { logout } from '../src/account/accountActions';
-import { MALFORMED_MENU, validate } from '../src/events/menuValidation';
+import { MALFORMED_MENU, validate } from '../src/events/openEvent';
 import { showAlert } from '../src/services/alert';
 import type { DeviceKey } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
@@ -52,10 +52,9 @@ jest.mock('../src/services/toast');
 // The real log still writes, so the console capture checks its lines.
 jest.mock('../src/services/log');
 // The real menu check and sign-out, watched: which busy changes they make and when they end.
-jest.mock('../src/events/menuValidation', () => {
-  const actual = jest.requireActual<typeof import('../src/events/menuValidation')>(
-    '../src/events/menuValidation',
-  );
+jest.mock('../src/events/openEvent', () => {
+  const actual =
+    jest.requireActual<typeof import('../src/events/openEvent')>('../src/events/openEvent');
   return { ...actual, validate: jest.fn(actual.validate) };
 });
 jest.mock('../src/account/accountActions', () => {
@@ -65,9 +64,8 @@ jest.mock('../src/account/accountActions', () => {
   return { ...actual, logout: jest.fn(actual.logout) };
 });
 
-const realValidate = jest.requireActual<typeof import('../src/events/menuValidation')>(
-  '../src/events/menuValidation',
-).validate;
+const realValidate =
+  jest.requireActual<typeof import('../src/events/openEvent')>('../src/events/openEvent').validate;
 const realLogout = jest.requireActual<typeof import('../src/account/accountActions')>(
   '../src/account/accountActions',
 ).logout;

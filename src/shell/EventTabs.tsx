@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { currentVisit, type EventVisit } from '../events/eventVisit';
+import { currentVisit, type EventVisit } from '../events/openEvent';
 import { UNFOCUSED_GREY } from '../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../services/icons';
 import { selectedLabel } from '../services/settings';

@@ -56,8 +56,8 @@ import { createSessionStore } from './sessionStore';
 
 jest.mock('../services/alert');
 // The event tabs and the menu refresh on start; no menu comes back here.
-jest.mock('../events/menuValidation', () => ({
-  ...jest.requireActual<object>('../events/menuValidation'),
+jest.mock('../events/openEvent', () => ({
+  ...jest.requireActual<object>('../events/openEvent'),
   validate: jest.fn(async () => ({})),
 }));
 

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Clipboard from 'expo-clipboard';
-import { enterEvent, type EnterEventNavigation } from '../events/menuValidation';
+import { enterEvent } from '../events/openEvent';
+import type { Navigation } from '../shell/routes';
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
 import { DeviceJson, DeviceStore } from '../services/deviceStore';
@@ -141,7 +142,7 @@ export async function onRefresh(view: WalletView): Promise<void> {
 export async function goToEvent(
   event: TicketEvent,
   ticketId: string,
-  navigation: EnterEventNavigation,
+  navigation: Navigation,
   setLoading: Flag,
 ): Promise<void> {
   setLoading(true);

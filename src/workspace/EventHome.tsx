@@ -4,8 +4,8 @@ import type { Event, TicketEvent } from '../services/records';
 import { settings } from '../services/settings';
 import { DescriptionHtml } from '../shell/lazyScreens';
 import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import type { EventHomeParams } from '../shell/routes';
-import { openDescriptionLink, type DescriptionNavigation } from './descriptionLinks';
+import type { EventHomeParams, Navigation } from '../shell/routes';
+import { openDescriptionLink } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
 import { credentialsMayGoTo, signInDocument } from './signInDocument';
 import { WebFrame } from './WebFrame';
@@ -27,7 +27,7 @@ export default function EventHome({
 }: {
   route: { params: EventHomeParams };
   // opens the event's own pages that the description links to
-  navigation?: DescriptionNavigation;
+  navigation?: Navigation;
 }) {
   const { event, colors } = route.params;
   const { width } = useWindowDimensions();

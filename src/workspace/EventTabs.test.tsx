@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { currentVisit, enterVisit } from '../events/eventVisit';
-import { validate } from '../events/menuValidation';
+import { currentVisit, enterVisit, validate } from '../events/openEvent';
 import type { WebAppColors } from '../services/records';
 import {
   COLORS,
@@ -17,7 +16,10 @@ import {
   type ListenerSpies,
 } from './testing/workspaceKit';
 
-jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+jest.mock('../events/openEvent', () => ({
+  ...jest.requireActual('../events/openEvent'),
+  validate: jest.fn(async () => ({})),
+}));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 
 // Enough openings for a listener kept per opening to show.

@@ -9,7 +9,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { logout } from '../account/accountActions';
-import { validate } from '../events/menuValidation';
+import { validate } from '../events/openEvent';
 import type { WebAppColors } from '../services/records';
 import type { MenuParams, PickerTabParamList } from '../shell/routes';
 import MenuStack from '../shell/MenuStack';
@@ -28,7 +28,10 @@ import {
   type ListenerSpies,
 } from './testing/workspaceKit';
 
-jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+jest.mock('../events/openEvent', () => ({
+  ...jest.requireActual('../events/openEvent'),
+  validate: jest.fn(async () => ({})),
+}));
 jest.mock('../account/accountActions', () => ({ logout: jest.fn() }));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 const logoutMock = logout as jest.MockedFunction<typeof logout>;

@@ -1,22 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
 import { defaultProfilePicture } from '../services/images';
 import { visiblePages } from '../services/eventRules';
 import { PageIcon } from '../services/icons';
-import { currentVisit } from '../events/eventVisit';
+import { currentVisit, switchEvent } from '../events/openEvent';
+import { installRefreshTriggers } from '../events/openEventRefresh';
 import type { MenuItem, WebAppColors } from '../services/records';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
-import { installRefreshTriggers, switchEvent } from './eventSession';
-import {
-  handleOnPress,
-  logoutHandler,
-  refreshMenu,
-  showsLocation,
-  type MenuNavigation,
-} from './menuFlows';
+import { handleOnPress, logoutHandler, refreshMenu, showsLocation } from './menuFlows';
 import { palette } from '../services/ui/palette';
 
 interface MenuRow {
@@ -113,21 +106,8 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
     };
   }, [eventMode, event, visit]);
 
-  const stack: MenuNavigation = {
-    navigate: (name, pageParams, options) => {
-      if (name === 'WebViewTemp') navigation.navigate(name, pageParams, options);
-      else navigation.navigate(name, undefined, options);
-    },
-  };
-  const leave = useCallback(
-    () =>
-      void switchEvent({
-        // The picker lies in the enclosing stack, which takes the request.
-        navigate: (name, pickerParams, options) =>
-          navigation.dispatch(CommonActions.navigate(name, pickerParams, options)),
-      }),
-    [navigation],
-  );
+  // The picker lies in the enclosing stack, which takes the request.
+  const leave = useCallback(() => void switchEvent(navigation), [navigation]);
 
   if (busy) return <LoadingView />;
 
@@ -142,7 +122,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
         key: `${index}-${item.name ?? ''}`,
         label: typeof item.name === 'string' ? item.name : '',
         icon: typeof item.icon === 'string' ? item.icon : '',
-        onPress: () => handleOnPress(stack, 'WebViewTemp', item, colors, domain),
+        onPress: () => handleOnPress(navigation, 'WebViewTemp', item, colors, domain),
       }))
     : [];
   const rows: MenuRow[] = [
@@ -153,7 +133,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
             key: 'location',
             label: 'Location',
             icon: 'fa-map',
-            onPress: () => handleOnPress(stack, 'Map'),
+            onPress: () => handleOnPress(navigation, 'Map'),
           },
         ]
       : []),
@@ -170,7 +150,11 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
 
   return (
     <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu entries">
-      <ProfileRow name={name} colours={colours} onPress={() => handleOnPress(stack, 'Profile')} />
+      <ProfileRow
+        name={name}
+        colours={colours}
+        onPress={() => handleOnPress(navigation, 'Profile')}
+      />
       {rows.map((row) => (
         <Row key={row.key} row={row} colours={colours} />
       ))}

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeFetch, MENU_PATH, type FakeAnswer } from './testing/fakeFetch';
-import { currentVisit, enterVisit, leaveVisit } from './eventVisit';
-import { validate } from './menuValidation';
-import { switchEvent } from '../workspace/eventSession';
+import { currentVisit, enterVisit, leaveVisit, switchEvent, validate } from './openEvent';
 
 const event = { slug: 'expo-27', name: 'Expo', languages: ['de', 'en'], extra: { kept: true } };
 const menuItems = [
