@@ -19,7 +19,7 @@ import type { Event, MenuItem, WebAppColors } from '../src/services/records';
 import { showToast } from '../src/services/toast';
 import type { MenuParams, PickerTabParamList } from '../src/shell/routes';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
-import MenuStack from '../src/shell/MenuStack';
+import MenuStack from '../src/shell/navigators/MenuStack';
 import { withProviders } from '../jest/providers';
 import {
   renderEventTabs,

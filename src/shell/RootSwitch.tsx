@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
-import { AuthStack } from './AuthStack';
+import { AuthStack } from './navigators/AuthStack';
 import { useSessionSelector } from './hooks';
 import { LoadingView } from '../services/ui/loaders';
-import { MainStack, prefetchScreens } from './lazyScreens';
+import { MainStack, prefetchScreens } from './navigators/lazyScreens';
 import { rootArea } from './rootArea';
 
 // Follows the login slice alone; a new area is built afresh (the key).

@@ -30,7 +30,7 @@ import FullTicketScreen from '../tickets/FullTicketScreen';
 import { renderWallet } from '../tickets/renderWallet.testkit';
 import MapScreen from '../workspace/MapScreen';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
-import MenuStack from './MenuStack';
+import MenuStack from './navigators/MenuStack';
 import { withProviders } from '../../jest/providers';
 import {
   COLORS,

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Event, TicketEvent } from '../services/records';
 import { settings } from '../services/settings';
-import { DescriptionHtml } from '../shell/lazyScreens';
+import { DescriptionHtml } from './DescriptionHtml';
 import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
 import type { EventHomeParams, Navigation } from '../shell/routes';
 import { openDescriptionLink } from './descriptionLinks';

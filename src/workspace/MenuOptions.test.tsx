@@ -12,7 +12,7 @@ import { logout } from '../account/accountActions';
 import { validate } from '../events/openEvent';
 import type { WebAppColors } from '../services/records';
 import type { MenuParams, PickerTabParamList } from '../shell/routes';
-import MenuStack from '../shell/MenuStack';
+import MenuStack from '../shell/navigators/MenuStack';
 import { withProviders } from '../../jest/providers';
 import {
   COLORS,

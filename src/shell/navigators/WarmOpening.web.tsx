@@ -1,13 +1,13 @@
 import React, { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import type { Event } from '../services/records';
-import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import { progressTextLook } from '../services/ui/loaders';
-import { WarmTextLooks } from '../services/ui/WarmTextLooks.web';
-import { homeHeadingLook } from '../workspace/EventHome';
+import type { Event } from '../../services/records';
+import { AfterFirstFrame } from '../../services/ui/AfterFirstFrame';
+import { progressTextLook } from '../../services/ui/loaders';
+import { WarmTextLooks } from '../../services/ui/WarmTextLooks.web';
+import { homeHeadingLook } from '../../workspace/EventHome';
 import EventTabs, { switchEventLook } from './EventTabs';
-import type { MainScreenProps } from './routes';
+import type { MainScreenProps } from '../routes';
 
 type TabsProps = MainScreenProps<'MainTabs'>;
 

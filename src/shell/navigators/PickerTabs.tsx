@@ -1,10 +1,10 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { TabIcon, TabLabel } from '../services/icons';
-import CustomizedScreen from '../events/CustomizedScreen';
-import ContactsList from '../tickets/ContactsList';
+import { TabIcon, TabLabel } from '../../services/icons';
+import CustomizedScreen from '../../events/CustomizedScreen';
+import ContactsList from '../../tickets/ContactsList';
 import MenuStack from './MenuStack';
-import type { PickerTabParamList } from './routes';
+import type { PickerTabParamList } from '../routes';
 
 const Tabs = createBottomTabNavigator<PickerTabParamList>();
 

@@ -1,15 +1,15 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { webPageHeaderOptions } from '../workspace/menuHeader';
-import EventPicker from '../events/EventPicker';
-import QRScreen from '../events/QRScreen';
-import ValidateTicketScreen from '../events/ValidateTicketScreen';
-import FullTicketScreen from '../tickets/FullTicketScreen';
-import WebPageView from '../workspace/WebPageView';
+import { webPageHeaderOptions } from '../../workspace/menuHeader';
+import EventPicker from '../../events/EventPicker';
+import QRScreen from '../../events/QRScreen';
+import ValidateTicketScreen from '../../events/ValidateTicketScreen';
+import FullTicketScreen from '../../tickets/FullTicketScreen';
+import WebPageView from '../../workspace/WebPageView';
 import EventTabs from './EventTabs';
 import { WarmOpening } from './WarmOpening';
 import { PickerTabs } from './PickerTabs';
-import type { MainScreenProps, MainStackParamList } from './routes';
+import type { MainScreenProps, MainStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

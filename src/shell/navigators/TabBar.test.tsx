@@ -9,10 +9,10 @@ import {
 } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { withProviders } from '../../jest/providers';
-import { UNFOCUSED_GREY } from '../services/eventRules';
-import { PageIcon, TabIcon, TabLabel } from '../services/icons';
-import { selectedLabel } from '../services/settings';
+import { withProviders } from '../../../jest/providers';
+import { UNFOCUSED_GREY } from '../../services/eventRules';
+import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
+import { selectedLabel } from '../../services/settings';
 import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator();

@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { currentVisit, type EventVisit } from '../events/openEvent';
-import { UNFOCUSED_GREY } from '../services/eventRules';
-import { PageIcon, TabIcon, TabLabel } from '../services/icons';
-import { selectedLabel } from '../services/settings';
-import { useAfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import EventHome from '../workspace/EventHome';
-import { useEventTabs } from '../workspace/useEventTabs';
-import WebPageView from '../workspace/WebPageView';
+import { currentVisit, type EventVisit } from '../../events/openEvent';
+import { UNFOCUSED_GREY } from '../../services/eventRules';
+import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
+import { selectedLabel } from '../../services/settings';
+import { useAfterFirstFrame } from '../../services/ui/AfterFirstFrame';
+import EventHome from '../../workspace/EventHome';
+import { useEventTabs } from '../../workspace/useEventTabs';
+import WebPageView from '../../workspace/WebPageView';
 import type {
   EventHomeParams,
   EventTabParamList,
@@ -17,7 +17,7 @@ import type {
   MainTabsParams,
   PickerTabParamList,
   WebPageParams,
-} from './routes';
+} from '../routes';
 import MenuStack from './MenuStack';
 import { TabBar } from './TabBar';
 
