@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { AuthStack } from './navigators/AuthStack';
-import { useSessionSelector } from './hooks';
-import { LoadingView } from '../services/ui/loaders';
-import { MainStack, prefetchScreens } from './navigators/lazyScreens';
-import { rootArea } from './rootArea';
+import { AuthStack } from './AuthStack';
+import { useSessionSelector } from '../hooks';
+import { LoadingView } from '../../services/ui/loaders';
+import { MainStack, prefetchScreens } from './lazyScreens';
+import { rootArea } from '../rootArea';
 
 // Follows the login slice alone; a new area is built afresh (the key).
 export function RootSwitch() {
