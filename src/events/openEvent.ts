@@ -73,7 +73,7 @@ async function fetchMenu(
   if (answerArrived(result)) onResponse?.();
   if (!result.ok) return result;
   const { menuItems, webAppColors } = result.data;
-  // Pages and colours come together; a menu without its colours is malformed.
+  // Pages and colors come together; a menu without its colors is malformed.
   if (!Array.isArray(menuItems) || typeof webAppColors !== 'object' || webAppColors === null) {
     return { ok: false, error: MALFORMED_MENU };
   }

@@ -10,7 +10,7 @@ export type { CardProps };
 // The browser's ticket card, drawn with the page's own elements and one
 // stylesheet: the phone card's views and texts work out their styles and props for
 // every new card, which a slow phone pays for with a long frame while the
-// wallet scrolls. It looks like the phone's card: the same sizes, fonts, colours,
+// wallet scrolls. It looks like the phone's card: the same sizes, fonts, colors,
 // corners and shadow. Each card paints on its own (paint containment), so a
 // scroll repaints the new card only; the item reaches 8 px around the card and
 // its buttons, into their margins, to hold the shadow and the focus rings.

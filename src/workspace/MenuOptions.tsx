@@ -19,23 +19,23 @@ interface MenuRow {
   onPress: () => void;
 }
 
-interface RowColours {
+interface RowColors {
   background: string | undefined;
   fonts: string | undefined;
 }
 
-function Row({ row, colours }: { row: MenuRow; colours: RowColours }) {
+function Row({ row, rowColors }: { row: MenuRow; rowColors: RowColors }) {
   return (
     <Pressable
       onPress={row.onPress}
-      style={[styles.row, { backgroundColor: colours.background }]}
+      style={[styles.row, { backgroundColor: rowColors.background }]}
       role="button"
       accessibilityLabel={row.label}
     >
       <View style={styles.icon}>
-        <PageIcon icon={row.icon} focused={false} color={colours.fonts} />
+        <PageIcon icon={row.icon} focused={false} color={rowColors.fonts} />
       </View>
-      <Text style={[styles.rowText, { color: colours.fonts }]}>{row.label}</Text>
+      <Text style={[styles.rowText, { color: rowColors.fonts }]}>{row.label}</Text>
     </Pressable>
   );
 }
@@ -43,17 +43,17 @@ function Row({ row, colours }: { row: MenuRow; colours: RowColours }) {
 // The first row: the user, with the way to the profile.
 function ProfileRow({
   name,
-  colours,
+  rowColors,
   onPress,
 }: {
   name: string;
-  colours: RowColours;
+  rowColors: RowColors;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.row, { backgroundColor: colours.background }]}
+      style={[styles.row, { backgroundColor: rowColors.background }]}
       role="button"
       // The spoken name holds the visible texts: the user's name, then the line under it.
       accessibilityLabel={`${name.trim()} View your profile page`.trim()}
@@ -66,7 +66,7 @@ function ProfileRow({
       />
       {/* One text of two lines, so that what shows reads as the spoken name does. */}
       <Text>
-        <Text style={[styles.rowText, { color: colours.fonts }]}>{name}</Text>
+        <Text style={[styles.rowText, { color: rowColors.fonts }]}>{name}</Text>
         {'\n'}
         <Text style={styles.hint}>View your profile page</Text>
       </Text>
@@ -111,7 +111,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
 
   if (busy) return <LoadingView />;
 
-  const colours: RowColours = {
+  const rowColors: RowColors = {
     background: eventMode ? colors.WebAppMenuColor : '#fff',
     fonts: eventMode ? colors.WebAppMenuFontsColor || undefined : undefined,
   };
@@ -152,11 +152,11 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
     <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu entries">
       <ProfileRow
         name={name}
-        colours={colours}
+        rowColors={rowColors}
         onPress={() => handleOnPress(navigation, 'Profile')}
       />
       {rows.map((row) => (
-        <Row key={row.key} row={row} colours={colours} />
+        <Row key={row.key} row={row} rowColors={rowColors} />
       ))}
     </ScrollView>
   );

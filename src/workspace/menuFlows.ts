@@ -51,7 +51,7 @@ export interface MenuState {
   colors: WebAppColors;
 }
 
-// The menu's own refresh: every visible page and the fresh colours, or
+// The menu's own refresh: every visible page and the fresh colors, or
 // nothing when the menu could not be fetched.
 export async function refreshMenu(
   event: Event | TicketEvent,

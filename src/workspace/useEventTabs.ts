@@ -8,8 +8,8 @@ import { applyEventBars, resetBars } from './systemBars';
 
 export type TabNavigation = Navigation<EventTabParamList>;
 
-// What an opened event keeps while its tabs show: the page tabs and colours
-// of the last refresh, the system bars in those colours, the messages page of
+// What an opened event keeps while its tabs show: the page tabs and colors
+// of the last refresh, the system bars in those colors, the messages page of
 // a chat notification, and leaving the event.
 // Refreshes carry the visit the tabs were opened in, so a late one for a left
 // event stores and shows nothing.

@@ -72,7 +72,7 @@ function EventTabBar({
   const { first, colors, tabs, leave, onTabFocus } = useEventTabs(params, visit, navigation);
   const fonts = colors.WebAppMenuFontsColor || undefined;
   const headerRight = () => <SwitchEventButton color={fonts} onPress={leave} />;
-  const colour = { color: fonts, selected: selectedLabel };
+  const tabColors = { color: fonts, selected: selectedLabel };
   // The menu tab's screen is not in the tabs' first frame, which does not show it; it is
   // made right after, and stays, so that the menu's own refresh runs from the opening.
   const menuMade = useAfterFirstFrame();
@@ -103,8 +103,8 @@ function EventTabBar({
           title: 'Home',
           headerRight,
           tabBarAccessibilityLabel: 'Home',
-          tabBarLabel: ({ focused }) => <TabLabel title="Home" focused={focused} {...colour} />,
-          tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...colour} />,
+          tabBarLabel: ({ focused }) => <TabLabel title="Home" focused={focused} {...tabColors} />,
+          tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...tabColors} />,
         }}
       >
         {(screen) => (
@@ -124,9 +124,11 @@ function EventTabBar({
             headerRight,
             tabBarAccessibilityLabel: tab.title,
             tabBarLabel: ({ focused }) => (
-              <TabLabel title={tab.label} focused={focused} {...colour} />
+              <TabLabel title={tab.label} focused={focused} {...tabColors} />
             ),
-            tabBarIcon: ({ focused }) => <PageIcon icon={tab.icon} focused={focused} {...colour} />,
+            tabBarIcon: ({ focused }) => (
+              <PageIcon icon={tab.icon} focused={focused} {...tabColors} />
+            ),
           }}
         >
           {(screen) => (
@@ -149,8 +151,8 @@ function EventTabBar({
           headerShown: false,
           lazy: !menuMade,
           tabBarAccessibilityLabel: 'Menu',
-          tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...colour} />,
-          tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...colour} />,
+          tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...tabColors} />,
+          tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...tabColors} />,
         }}
       >
         {(screen) => <MenuStack route={screen.route as RouteProp<PickerTabParamList, 'Menu'>} />}

@@ -10,7 +10,7 @@ const Tabs = createBottomTabNavigator<PickerTabParamList>();
 
 const GLYPHS = { Home: 'home', Tickets: 'card-sharp', Menu: 'menu' } as const;
 
-// The picker's own tabs carry no event colours.
+// The picker's own tabs carry no event colors.
 export function PickerTabs() {
   return (
     <Tabs.Navigator
