@@ -226,7 +226,7 @@ describe("the wallet's cell around a card in the browser", () => {
 
   it.each([
     ['the first card', 0, true],
-    ['the last card of the first look', FIRST_CARDS - 1, true],
+    ['the last card of the first cards', FIRST_CARDS - 1, true],
     ['the next card', FIRST_CARDS, false],
   ])('draws %s (at %s) with its cell: %s', (_, index, withCell) => {
     const measured = element(0, 456);

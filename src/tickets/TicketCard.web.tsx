@@ -114,7 +114,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
 // The list's content view lays its cells out as blocks, one under the other: as
 // the kit's flex column, the browser lays out every cell of the window again
 // whenever one comes or goes, which a fast scroll pays for with each new card.
-export const cellsLook = { display: 'block' } as unknown as ViewStyle;
+export const cellsStyle = { display: 'block' } as unknown as ViewStyle;
 
 // The list's cell around a card. The list's own cell view measures itself with
 // a walk up the page's offsets in a timer of its own, which forces a layout per
@@ -166,7 +166,7 @@ interface CellProps {
   onFocusCapture?: (event: never) => void;
 }
 
-// Past the first look, a cell draws its card in a render of its own after the
+// Past the first cards, a cell draws its card in a render of its own after the
 // list's batch, which React splits between frames: the batch only places the
 // cell. Until then the cell holds the last cell's height, so that nothing moves
 // when the card, most often as tall, comes in.

@@ -131,4 +131,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left' },
 });
 
-export const homeHeadingLook = styles.heading;
+export const homeHeadingStyle = styles.heading;

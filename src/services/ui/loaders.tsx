@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   text: { marginTop: 16, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });
 
-// The look of a progress view's text, for screens that warm it up ahead.
-export const progressTextLook: TextStyle = styles.text;
+// The style of a progress view's text, for screens that warm it up ahead.
+export const progressTextStyle: TextStyle = styles.text;

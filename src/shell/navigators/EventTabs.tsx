@@ -166,4 +166,4 @@ const styles = StyleSheet.create({
   switchText: { fontSize: 15, fontWeight: '600' },
 });
 
-export const switchEventLook = styles.switchText;
+export const switchEventStyle = styles.switchText;

@@ -14,7 +14,7 @@ import type { MainScreenProps, MainStackParamList } from '../routes';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Once the picker has shown, the first opening of an event is prepared: the
-// fonts of its text looks are found, and the event tabs' code has run once.
+// fonts of its text styles are found, and the event tabs' code has run once.
 function PickerScreen(props: MainScreenProps<'EventPicker'>) {
   return (
     <>
