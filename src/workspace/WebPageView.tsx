@@ -9,7 +9,8 @@ import type { HeaderNavigation, WebPageParams } from '../shell/routes';
 import { pageScript } from './pageScript';
 import { WebFrame, type WebFrameHandle } from './WebFrame';
 import { useHeaderBackArrow, usePageAddresses } from './pageAddresses';
-import { pullEnabled, pullToRefresh } from './webPageRules';
+import { pullToRefresh } from './pullToRefresh';
+import { pullEnabled } from './webPageRules';
 
 interface Props {
   route: { params?: Partial<WebPageParams> };
