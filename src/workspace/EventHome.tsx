@@ -20,7 +20,7 @@ function logoAddress(event: Event | TicketEvent): string {
 }
 
 // The "Home" tab: logo, welcome and description, and the hidden sign-in that
-// gives every web view of the event the user's web app session.
+// signs every web view of the event in to the event web app.
 export default function EventHome({
   route,
   navigation,
