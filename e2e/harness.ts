@@ -25,25 +25,25 @@ const audited = new Set<string>();
 
 // Plain script text: the test runner's transform would add helpers the page does not have.
 const IN_PAGE_AUDIT = `(async () => {
-  // The event's colours and its tickets' card colours, as the app stored them.
-  let eventColours = [];
+  // The event's colors and its tickets' card colors, as the app stored them.
+  let eventColors = [];
   try {
     const tickets = (JSON.parse(localStorage.getItem('localTickets') || '[]') || []).flatMap((event) =>
       (event.orders || []).flatMap((order) => order.tickets || []));
-    eventColours = [
+    eventColors = [
       ...Object.values(JSON.parse(localStorage.getItem('colors') || '{}') || {}),
       ...tickets.flatMap((ticket) => [ticket.backColor, ticket.foreColor, ticket.labelColor]),
     ].filter(Boolean).map((c) => String(c).toLowerCase());
   } catch {}
-  const tabColours = ['#8f9bb3', '#008b8b'];
+  const tabColors = ['#8f9bb3', '#008b8b'];
   const allowed = (rule, node) => {
     if (rule !== 'color-contrast') return false;
     const data = (node.any[0] && node.any[0].data) || {};
     const fg = String(data.fgColor || '').toLowerCase();
     const bg = String(data.bgColor || '').toLowerCase();
-    if (eventColours.includes(fg) || eventColours.includes(bg)) return true;
+    if (eventColors.includes(fg) || eventColors.includes(bg)) return true;
     const element = document.querySelector(node.target.join(' '));
-    return tabColours.includes(fg) && Boolean(element && element.closest('[role="tab"], [role="tablist"]'));
+    return tabColors.includes(fg) && Boolean(element && element.closest('[role="tab"], [role="tablist"]'));
   };
   const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
   return violations
@@ -55,8 +55,8 @@ const IN_PAGE_AUDIT = `(async () => {
 
 /**
  * Runs axe-core on the screen showing and fails on serious or critical findings. The only
- * exceptions are contrast findings on colours that are not the app's own choice: the tab bar's
- * unfocused grey and focused teal, and the opened event's own colours.
+ * exceptions are contrast findings on colors that are not the app's own choice: the tab bar's
+ * unfocused grey and focused teal, and the opened event's own colors.
  */
 export async function auditScreen(page: Page): Promise<void> {
   const key = await page.evaluate(

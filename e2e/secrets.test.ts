@@ -1,4 +1,4 @@
-// A whole session in the browser with the push permission granted: sign in,
+// A whole run in the browser with the push permission granted: sign in,
 // open an event, the tickets, tapped notifications, sign out. No console line
 // may hold the password, the push token or the API key, and localStorage may
 // never hold the password as it was typed.
@@ -51,7 +51,7 @@ function pushQuery(
 }
 
 journey(
-  'a whole session writes no password, push token or API key anywhere it shows',
+  'a whole run writes no password, push token or API key anywhere it shows',
   async (stack) => {
     const { page } = stack;
     await grantPush(page, PUSH_TOKEN);

@@ -261,7 +261,7 @@ journey(
       'www.example.org',
     );
 
-    // The hidden sign-in has given the page tabs the demo user's session.
+    // The hidden sign-in has signed the page tabs in as the demo user.
     await waitFor(
       () => platform.signIns.some((s) => s.fields['signIn.password'] === DEMO_USER.password),
       'the web sign-in',

@@ -10,8 +10,8 @@ import {
   UNREADABLE_EVENT_LIST,
   UNREADABLE_TICKET_LIST,
 } from '../src/events/eventLookup';
-import { enterEvent, MALFORMED_MENU, NO_ACCESS, validate } from '../src/events/menuValidation';
-import { resumeEvent } from '../src/events/resume';
+import { enterEvent, MALFORMED_MENU, NO_ACCESS, validate } from '../src/events/openEvent';
+import { resumeEvent } from '../src/events/openEventResume';
 import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
 import { showAlert } from '../src/services/alert';
 import { NETWORK_FAILURE } from '../src/services/backendClient';

@@ -18,7 +18,8 @@ import {
   profileBody,
   type ProfileFields,
 } from '../src/account/profileRules';
-import { applySignUpOutcome, openSignIn, type Dispatch } from '../src/account/signInRules';
+import { applySignUpOutcome, openSignIn } from '../src/account/signInFlows';
+import type { Dispatch } from '../src/account/signInRules';
 import { showAlert } from '../src/services/alert';
 import { log } from '../src/services/log';
 import type { DeviceKey } from '../src/services/deviceStore';

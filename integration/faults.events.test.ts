@@ -21,13 +21,13 @@ import {
   UNREADABLE_TICKET_LIST,
   handleSubmit,
 } from '../src/events/eventLookup';
-import { EVENT_LOOKUP_FAILED, MALFORMED_MENU } from '../src/events/menuValidation';
+import { EVENT_LOOKUP_FAILED, MALFORMED_MENU } from '../src/events/openEvent';
 import {
   MENU_MISSING,
   RESUME_FAILED,
   STORED_EVENT_NOT_FOUND,
   runStartWork,
-} from '../src/events/resume';
+} from '../src/events/openEventResume';
 import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
 import { showAlert } from '../src/services/alert';
 import type { DeviceKey } from '../src/services/deviceStore';

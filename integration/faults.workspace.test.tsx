@@ -11,7 +11,7 @@ import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { DEMO_USER, SUMMIT_CODE, SUMMIT_SLUG, SUMMIT_TICKET } from '../local-platform/demoData';
 import { userInfo as platformUser } from '../local-platform/backend';
 import { logout } from '../src/account/accountActions';
-import { MALFORMED_MENU, validate } from '../src/events/menuValidation';
+import { MALFORMED_MENU, validate } from '../src/events/openEvent';
 import { showAlert } from '../src/services/alert';
 import type { DeviceKey } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
@@ -19,7 +19,7 @@ import type { Event, MenuItem, WebAppColors } from '../src/services/records';
 import { showToast } from '../src/services/toast';
 import type { MenuParams, PickerTabParamList } from '../src/shell/routes';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
-import MenuStack from '../src/shell/MenuStack';
+import MenuStack from '../src/shell/navigators/MenuStack';
 import { withProviders } from '../jest/providers';
 import {
   renderEventTabs,
@@ -52,10 +52,9 @@ jest.mock('../src/services/toast');
 // The real log still writes, so the console capture checks its lines.
 jest.mock('../src/services/log');
 // The real menu check and sign-out, watched: which busy changes they make and when they end.
-jest.mock('../src/events/menuValidation', () => {
-  const actual = jest.requireActual<typeof import('../src/events/menuValidation')>(
-    '../src/events/menuValidation',
-  );
+jest.mock('../src/events/openEvent', () => {
+  const actual =
+    jest.requireActual<typeof import('../src/events/openEvent')>('../src/events/openEvent');
   return { ...actual, validate: jest.fn(actual.validate) };
 });
 jest.mock('../src/account/accountActions', () => {
@@ -65,9 +64,8 @@ jest.mock('../src/account/accountActions', () => {
   return { ...actual, logout: jest.fn(actual.logout) };
 });
 
-const realValidate = jest.requireActual<typeof import('../src/events/menuValidation')>(
-  '../src/events/menuValidation',
-).validate;
+const realValidate =
+  jest.requireActual<typeof import('../src/events/openEvent')>('../src/events/openEvent').validate;
 const realLogout = jest.requireActual<typeof import('../src/account/accountActions')>(
   '../src/account/accountActions',
 ).logout;
@@ -90,7 +88,7 @@ afterEach(() => spies.restore());
 const summit = () => p.data.events.find((e) => e.slug === SUMMIT_SLUG) as Event;
 const demoUser = () => platformUser(p.data.accounts[0]);
 
-// What the event was opened with: pages and colours that the platform's menu
+// What the event was opened with: pages and colors that the platform's menu
 // does not have, so a refresh that took hold would show.
 const OPENING: WebAppColors = {
   WebAppMenuColor: '#444444',
@@ -156,7 +154,7 @@ function tabNodes(): ReactTestInstance[] {
   );
 }
 const tabButtons = () => tabNodes().map((node) => node.props.accessibilityLabel as string);
-function unfocusedColour(): string | undefined {
+function unfocusedColor(): string | undefined {
   const menu = tabNodes().find((node) => node.props.accessibilityLabel === 'Menu');
   if (!menu) throw new Error('no Menu tab');
   return StyleSheet.flatten(within(menu).getByText('Menu').props.style).color as string | undefined;
@@ -252,10 +250,10 @@ const flows: Record<WorkspaceFlow, Flow> = {
     async after(outcome) {
       if (outcome === 'ok') {
         expect(tabButtons()).toEqual(SUMMIT_TABS);
-        expect(unfocusedColour()).toBe(p.data.menus[SUMMIT_SLUG].webAppColors.WebAppMenuFontsColor);
+        expect(unfocusedColor()).toBe(p.data.menus[SUMMIT_SLUG].webAppColors.WebAppMenuFontsColor);
       } else {
         expect(tabButtons()).toEqual(['Home', 'Old Agenda', 'Old Chat', 'Menu']);
-        expect(unfocusedColour()).toBe(OPENING.WebAppMenuFontsColor);
+        expect(unfocusedColor()).toBe(OPENING.WebAppMenuFontsColor);
         // both refreshes logged their failure
         const failures = jest
           .mocked(log)
@@ -276,11 +274,11 @@ const flows: Record<WorkspaceFlow, Flow> = {
     async after(outcome) {
       const entries = outcome === 'ok' ? SUMMIT_ENTRIES : ['Old Agenda', 'Old Chat'];
       expect(rowLabels()).toEqual(['Dana Demo View your profile page', ...entries, ...ROW_EXTRAS]);
-      const colour =
+      const color =
         outcome === 'ok'
           ? p.data.menus[SUMMIT_SLUG].webAppColors.WebAppMenuColor
           : OPENING.WebAppMenuColor;
-      expect([rowBackground(entries[0]), rowBackground('Logout')]).toEqual([colour, colour]);
+      expect([rowBackground(entries[0]), rowBackground('Logout')]).toEqual([color, color]);
       await storedMenu(outcome);
     },
   },
@@ -465,7 +463,7 @@ describe('a refresh that answers after the event was left', () => {
 
   it.each<[Leave, string[]]>([
     ['Switch Event', ['userInfo', 'username']],
-    // Sign-out keeps "colors": it must still hold the colours of the opening.
+    // Sign-out keeps "colors": it must still hold the colors of the opening.
     ['Logout', ['colors']],
   ])('%s while both refreshes wait: nothing written back, nothing shown', async (how, kept) => {
     await eventOpen();

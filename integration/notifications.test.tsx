@@ -6,7 +6,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import EventPicker from '../src/events/EventPicker';
 import { fakeNavigation, renderScreen, screenProps } from '../src/events/testing/renderScreen';
-import { PickerTabs } from '../src/shell/PickerTabs';
+import { PickerTabs } from '../src/shell/navigators/PickerTabs';
 import type { MainScreenProps } from '../src/shell/routes';
 import {
   LAKE_SLUG,

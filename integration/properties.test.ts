@@ -8,7 +8,7 @@ import { matchEndpoint, parseQuery } from '../local-platform/backend';
 import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
 import { EMPTY_EVENT_CODE, EVENT_NOT_FOUND, handleSubmit } from '../src/events/eventLookup';
 import { readTicketCode } from '../src/events/qrPayload';
-import { runStartWork } from '../src/events/resume';
+import { runStartWork } from '../src/events/openEventResume';
 import { handleBarCodeScanned } from '../src/events/ticketEntry';
 import { showAlert, type AlertButton } from '../src/services/alert';
 import { BackendClient } from '../src/services/backendClient';

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { resumeEvent } from '../src/events/resume';
+import { resumeEvent } from '../src/events/openEventResume';
 import { BackendClient } from '../src/services/backendClient';
 import type { TicketEvent } from '../src/services/records';
 import { renderWallet } from '../src/tickets/renderWallet.testkit';

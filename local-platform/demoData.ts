@@ -116,7 +116,7 @@ export interface DemoData {
   tickets: DemoTicket[];
 }
 
-/** Colours of the generated pictures, by name under /images/{name}.png: [background, accent]. */
+/** Colors of the generated pictures, by name under /images/{name}.png: [background, accent]. */
 export const DEMO_IMAGES: Record<string, [string, string]> = {
   'logo-summit': ['#1F3A93', '#F5B700'],
   'logo-nordic': ['#8E2430', '#FFE9EC'],

@@ -1,4 +1,4 @@
-// Pictures of the demo platform: flat coloured PNGs drawn here and QR codes of ticket codes.
+// Pictures of the demo platform: flat colored PNGs drawn here and QR codes of ticket codes.
 import { deflateSync } from 'node:zlib';
 import QRCode from 'qrcode';
 
@@ -46,7 +46,7 @@ export function encodePng(
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type RGB
+  ihdr[9] = 2; // color type RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

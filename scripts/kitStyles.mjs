@@ -1,8 +1,8 @@
-// Writes src/shell/kitStyles.json: the UI kit's styles worked out ahead, so the app does
+// Writes src/services/kitStyles.json: the UI kit's styles worked out ahead, so the app does
 // not work them out as it starts. They are the kit's mapping cut to the components the
 // app draws and the variants it draws them in (the kit works out every combination of
 // appearance, status and size), and the light theme with its references resolved.
-// Run it after changing KEEP; src/shell/kitStyles.test.ts fails while the file is stale
+// Run it after changing KEEP; src/services/kitStyles.test.ts fails while the file is stale
 // or a screen uses a component or variant that KEEP lacks.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -77,7 +77,7 @@ export function kitStyles() {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = join(ROOT, 'src', 'shell', 'kitStyles.json');
+  const out = join(ROOT, 'src', 'services', 'kitStyles.json');
   writeFileSync(out, `${JSON.stringify(kitStyles())}\n`);
   console.log(`Written ${out}`);
 }

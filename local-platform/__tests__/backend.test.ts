@@ -267,7 +267,7 @@ describe('fault switches', () => {
     expect(JSON.parse(res.text)).toEqual({ status: 'NOK', [field]: 'Switched failure' });
   });
 
-  it('leaves out the menu list but keeps the colours', async () => {
+  it('leaves out the menu list but keeps the colors', async () => {
     platform.setFault('GetWebAppMenu', { kind: 'missingList' });
     const res = await httpCall(platform.url + menuPath(SUMMIT_SLUG, SUMMIT_TICKET), {
       headers: appHeaders,

@@ -13,7 +13,7 @@ import {
 } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
 import { loginIllustration } from '../services/images';
-import { openSignIn, submitSignIn } from './signInRules';
+import { openSignIn, submitSignIn } from './signInFlows';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const dispatch = useSessionDispatch();

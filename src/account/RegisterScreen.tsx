@@ -16,7 +16,7 @@ import {
 } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
 import { registerIllustration } from '../services/images';
-import { applySignUpOutcome, submitSignUp } from './signInRules';
+import { applySignUpOutcome, submitSignUp } from './signInFlows';
 
 export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const dispatch = useSessionDispatch();

@@ -3,7 +3,7 @@ import { CredentialStore } from '../services/credentialStore';
 import { DeviceJson, DeviceStore, type DeviceKey } from '../services/deviceStore';
 import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
-import { leaveVisit } from '../events/eventVisit';
+import { leaveVisit } from '../events/openEvent';
 import { log } from '../services/log';
 import type { ProfileUpdate, UserInfo } from '../services/records';
 import { readPushToken } from '../notifications/pushRegistration';

@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withProviders } from '../../jest/providers';
-import { AuthStack } from '../shell/AuthStack';
+import { AuthStack } from '../shell/navigators/AuthStack';
 import type { MenuStackParamList } from '../shell/routes';
 import { createSessionStore, type SessionStore } from '../shell/sessionStore';
 import DeleteUserScreen from './DeleteUserScreen';

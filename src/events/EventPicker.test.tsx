@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { LastTapped } from '../notifications/useLastTappedNotification';
-import { routeTappedNotification } from '../notifications/notificationRouting';
+import { routeTappedNotification } from './openEventFromNotification';
 import type { MainScreenProps } from '../shell/routes';
 import EventPicker from './EventPicker';
 import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
@@ -34,7 +34,7 @@ jest.mock('../notifications/useLastTappedNotification', () => {
       ),
   };
 });
-jest.mock('../notifications/notificationRouting', () => ({
+jest.mock('./openEventFromNotification', () => ({
   routeTappedNotification: jest.fn(async () => undefined),
 }));
 

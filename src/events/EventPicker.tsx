@@ -5,7 +5,7 @@ import { log } from '../services/log';
 import { LoadingView } from '../services/ui/loaders';
 import type { MainScreenProps } from '../shell/routes';
 import { LinkedCode, useEventLinks } from './linkedCode';
-import { runStartWork } from './resume';
+import { runStartWork } from './openEventResume';
 
 // The first screen of the signed-in area: reopens the last event, or offers
 // the event code screen, the ticket wallet and the menu.

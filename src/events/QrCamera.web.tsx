@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type jsQRType from 'jsqr';
 import { log } from '../services/log';
-import { loadQrDecoder } from '../shell/lazyScreens.web';
+import { loadQrDecoder } from './qrDecoder';
 
 export interface QrCameraProps {
   // Absent while the scanner ignores codes.

@@ -1,4 +1,5 @@
-import { switchEvent, type PickerNavigation } from '../workspace/eventSession';
+import type { Navigation } from '../shell/routes';
+import { switchEvent } from './openEvent';
 
 // Events opened from a link: "ulmavek://event/<code>" on the phone and
 // "<site>/event/<code>" in the browser.
@@ -47,13 +48,10 @@ export function onEventLink(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-interface StackRoute {
-  name: string;
-}
-
-export interface LinkNavigation extends PickerNavigation {
-  getState(): { routes: readonly StackRoute[] } | undefined;
-}
+// The main stack's navigation, which also tells which routes it shows.
+export type LinkNavigation = Navigation & {
+  getState(): { routes: readonly { name: string }[] } | undefined;
+};
 
 // Brings the picker to the front for a link: an open event is left as "Switch
 // Event" leaves it. Gives the code to run, or null when nothing is to run.

@@ -4,8 +4,8 @@ import { DeviceStore } from '../services/deviceStore';
 import { errorText, isRecord } from '../services/errors';
 import { chooseLanguage, ticketCode } from '../services/eventRules';
 import type { Event, TicketEvent } from '../services/records';
-import type { MainTabsParams } from '../shell/routes';
-import { enterEvent } from './menuValidation';
+import type { Navigation } from '../shell/routes';
+import { enterEvent } from './openEvent';
 
 export const FINDING_EVENT = 'Finding Your Event...';
 export const LOOKING_FOR_TICKETS = 'Looking for existing tickets...';
@@ -15,11 +15,6 @@ export const UNREADABLE_EVENT_LIST = 'The event list could not be read';
 export const UNREADABLE_TICKET_LIST = 'The ticket list could not be read';
 // An empty code is still searched for, as the app always did; this says why nothing opened.
 export const EMPTY_EVENT_CODE = 'Type the code of your event to find it';
-
-export interface LookupNavigation {
-  navigate(route: 'ValidateTicket', params: { event: Event }, options: { pop: boolean }): void;
-  navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
-}
 
 type SetBusy = (busy: boolean) => void;
 type SetProgress = (text: string) => void;
@@ -104,7 +99,7 @@ export function askFor(eventCode: string, username?: UsernameRead): CodeAnswers 
 // when the press began, used when they are for the same code and recent.
 export async function handleSubmit(
   eventCode: string,
-  navigation: LookupNavigation,
+  navigation: Navigation,
   setBusy: SetBusy,
   setProgress: SetProgress,
   username?: UsernameRead,
@@ -144,7 +139,7 @@ export async function handleSubmit(
 // without one the ticket code screen opens. `tickets` is a ticket list already
 // asked for; without it the lookup asks itself.
 export async function onPressEvent(
-  navigation: LookupNavigation,
+  navigation: Navigation,
   setBusy: SetBusy,
   event: Event,
   setProgress: SetProgress,
@@ -175,7 +170,7 @@ export async function onPressEvent(
 export async function goToEvent(
   ticketCode: string,
   lang: string,
-  navigation: LookupNavigation,
+  navigation: Navigation,
   setBusy: SetBusy,
   event: Event,
   setProgress: SetProgress,

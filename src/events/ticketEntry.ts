@@ -2,24 +2,16 @@ import { showAlert } from '../services/alert';
 import { log } from '../services/log';
 import { showToast } from '../services/toast';
 import type { Event } from '../services/records';
-import type { MainTabsParams } from '../shell/routes';
-import { validate, type MenuResult } from './menuValidation';
+import type { Navigation } from '../shell/routes';
+import { openEventTabs, validate, type MenuResult } from './openEvent';
 import { readTicketCode } from './qrPayload';
 
 export const TICKET_CODE_LENGTH = 10;
 export const INVALID_TICKET = 'Invalid Ticket';
 
-export interface TicketNavigation {
-  navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
-}
-
-function openEvent(navigation: TicketNavigation, event: Event, menu: MenuResult): boolean {
+function openEvent(navigation: Navigation, event: Event, menu: MenuResult): boolean {
   if (!menu.menuItems) return false;
-  navigation.navigate(
-    'MainTabs',
-    { event, tabs: menu.menuItems, colors: menu.colors ?? {} },
-    { pop: true },
-  );
+  openEventTabs(navigation, event, { menuItems: menu.menuItems, colors: menu.colors });
   return true;
 }
 
@@ -29,7 +21,7 @@ export async function validateTicket(
   event: Event,
   ticketCode: string,
   setDisabled: (disabled: boolean) => void,
-  navigation: TicketNavigation,
+  navigation: Navigation,
 ): Promise<void> {
   if (ticketCode.length < TICKET_CODE_LENGTH) {
     showToast(INVALID_TICKET, { red: true, place: 'header' });
@@ -45,7 +37,7 @@ export async function handleBarCodeScanned(
   event: Event,
   setLocked: (locked: boolean) => void,
   setBusy: (busy: boolean) => void,
-  navigation: TicketNavigation,
+  navigation: Navigation,
 ): Promise<void> {
   setLocked(true);
   const ticketCode = readTicketCode(text);

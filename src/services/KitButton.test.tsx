@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import worked from '../shell/kitStyles.json';
+import worked from './kitStyles.json';
 import { KitButton, type KitButtonStatus } from './KitButton';
 
 type Parameters = Record<string, string | number>;
 const theme = worked.theme as Record<string, string>;
 const styles = worked.styles.Button.styles as Record<string, Parameters>;
 
-// A look as the kit's file names it, with its theme names resolved.
-function kitLook(key: string) {
+// A style as the kit's file names it, with its theme names resolved.
+function kitButtonStyle(key: string) {
   const p = styles[key];
-  if (!p) throw new Error(`no kit look ${key}`);
+  if (!p) throw new Error(`no kit style ${key}`);
   const value = (name: string) => theme[p[name] as string] ?? p[name];
   return {
     box: {
@@ -63,7 +63,7 @@ describe('KitButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it("tells the screen when a press begins, and still draws the press's look", () => {
+  it("tells the screen when a press begins, and still draws the press's style", () => {
     const onPressIn = jest.fn();
     render(
       <KitButton onPressIn={onPressIn} accessibilityLabel="Go">
@@ -72,7 +72,7 @@ describe('KitButton', () => {
     );
     fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn');
     expect(onPressIn).toHaveBeenCalledTimes(1);
-    expect(drawn('Go').box).toMatchObject(kitLook('filled.primary.medium.active').box);
+    expect(drawn('Go').box).toMatchObject(kitButtonStyle('filled.primary.medium.active').box);
   });
 
   it('keeps the states a screen gives it beside its disabled state', () => {
@@ -86,8 +86,8 @@ describe('KitButton', () => {
     expect(button).toBeDisabled();
   });
 
-  // The kit dispatches one interaction at a time: the latest sets the look, and the end
-  // of any of them returns to the plain look. "disable" makes the button busy after the
+  // The kit dispatches one interaction at a time: the latest sets the style, and the end
+  // of any of them returns to the plain style. "disable" makes the button busy after the
   // events, as a form's button turns to "Loading".
   it.each<[string, KitButtonStatus, boolean, string[], string]>([
     ['primary at rest', 'primary', false, [], 'filled.primary.medium'],
@@ -126,7 +126,7 @@ describe('KitButton', () => {
       ['hoverIn', 'disable'],
       'filled.primary.medium.hover.disabled',
     ],
-  ])('draws the kit look: %s', (_, status, disabled, events, key) => {
+  ])('draws the kit style: %s', (_, status, disabled, events, key) => {
     const button = (off: boolean) => (
       <KitButton status={status} disabled={off} accessibilityLabel="Go">
         Go
@@ -137,7 +137,7 @@ describe('KitButton', () => {
       if (event === 'disable') rerender(button(true));
       else fireEvent(screen.getByRole('button', { name: 'Go' }), event);
     }
-    const want = kitLook(key);
+    const want = kitButtonStyle(key);
     const got = drawn('Go');
     expect(got.box).toMatchObject(want.box);
     expect(got.text).toMatchObject(want.text);

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { kitStyles, kitTheme } from '../shell/kitStyles';
+import { kitStyles, kitTheme } from './kitStyles';
 
 // The kit's button, drawn in the kit's light theme from the kit's own worked-out styles.
 // The kit's button works its styles out again on every hover, focus and press, and
@@ -18,25 +18,25 @@ import { kitStyles, kitTheme } from '../shell/kitStyles';
 
 export type KitButtonStatus = 'primary' | 'danger';
 
-/** The kit's interactions: as in the kit, the latest one sets the look. */
+/** The kit's interactions: as in the kit, the latest one sets the style. */
 type Interaction = 'hover' | 'focused' | 'active' | null;
 
-// The kit names a look by its appearance, status and size, then its states in the
+// The kit names a style by its appearance, status and size, then its states in the
 // kit's order of priority (hover, disabled, active, focused): "filled.danger.medium.hover.disabled".
-const lookOf = (status: KitButtonStatus, disabled: boolean, interaction: Interaction) =>
+const styleKeyOf = (status: KitButtonStatus, disabled: boolean, interaction: Interaction) =>
   `filled.${status}.medium${interaction === 'hover' ? '.hover' : ''}${disabled ? '.disabled' : ''}${
     interaction === 'active' || interaction === 'focused' ? `.${interaction}` : ''
   }`;
 
-// Every look the app's buttons can take, worked out once from the kit's parameters, its
+// Every style the app's buttons can take, worked out once from the kit's parameters, its
 // theme names resolved, split between the touchable and its text as the kit splits them.
-const LOOKS: Record<string, { box: ViewStyle; text: TextStyle }> = {};
+const BUTTON_STYLES: Record<string, { box: ViewStyle; text: TextStyle }> = {};
 for (const [name, parameters] of Object.entries(kitStyles.Button.styles)) {
   const p: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(parameters as Record<string, string | number>)) {
     p[key] = typeof value === 'string' && value in kitTheme ? kitTheme[value] : value;
   }
-  LOOKS[name] = StyleSheet.create({
+  BUTTON_STYLES[name] = StyleSheet.create({
     box: {
       minWidth: p.minWidth as number,
       minHeight: p.minHeight as number,
@@ -63,7 +63,7 @@ const Label = memo(Text);
 export interface KitButtonProps {
   children: string;
   onPress?: (event: GestureResponderEvent) => void;
-  // When a press begins, before the look follows it.
+  // When a press begins, before the style follows it.
   onPressIn?: (event: GestureResponderEvent) => void;
   status?: KitButtonStatus;
   disabled?: boolean;
@@ -83,11 +83,11 @@ export function KitButton({
   accessibilityState,
 }: KitButtonProps) {
   const [interaction, setInteraction] = useState<Interaction>(null);
-  const container = LOOKS[lookOf(status, disabled, interaction)]?.box;
+  const container = BUTTON_STYLES[styleKeyOf(status, disabled, interaction)]?.box;
   // The kit's text changes only with the disabled state, so it takes the look at rest.
-  const textStyle = LOOKS[lookOf(status, disabled, null)]?.text;
+  const textStyle = BUTTON_STYLES[styleKeyOf(status, disabled, null)]?.text;
   // Made once: Pressable listens anew for hovers and presses whenever these change.
-  // The look follows in its own render, after the tap's own work (a press that sends a
+  // The style follows in its own render, after the tap's own work (a press that sends a
   // request, a screen that opens) rather than before it.
   const follow = useMemo(() => {
     const to = (next: Interaction) => () => startTransition(() => setInteraction(next));
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    // The look shows the focus, as the kit's does; a browser would add its own ring.
+    // The style shows the focus, as the kit's does; a browser would add its own ring.
     outlineWidth: 0,
   },
 });

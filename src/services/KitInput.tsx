@@ -34,7 +34,7 @@ export function KitInput({
   ...input
 }: KitInputProps) {
   const [focused, setFocused] = useState(false);
-  // The focus look follows in its own render: a tap on a button moves the focus first,
+  // The focus style follows in its own render: a tap on a button moves the focus first,
   // and the button's own work should not wait for the field's redrawing.
   const focus = useCallback<NonNullable<TextInputProps['onFocus']>>(
     (event) => {

@@ -5,7 +5,7 @@ import { Ionicons } from './iconSets';
 import { useTheme } from './kit';
 import { pageGlyph, tabColor } from './eventRules';
 
-interface ColourProps {
+interface ColorProps {
   focused: boolean;
   color?: string | null;
   selected?: string | null;
@@ -15,31 +15,31 @@ function usePrimary(): string {
   return useTheme()['color-primary-default'] ?? '#3366FF';
 }
 
-function useTabColour({ focused, color, selected }: ColourProps): string {
+function useTabColor({ focused, color, selected }: ColorProps): string {
   return tabColor(focused, usePrimary(), color, selected);
 }
 
-export function PageIcon(props: ColourProps & { icon: string | null | undefined }) {
-  const colour = useTabColour(props);
+export function PageIcon(props: ColorProps & { icon: string | null | undefined }) {
+  const color = useTabColor(props);
   const name = pageGlyph(props.icon);
   // A class the font does not know draws a plain dot rather than a question mark.
   const glyph = (name in FontAwesome.glyphMap ? name : 'circle-o') as React.ComponentProps<
     typeof FontAwesome
   >['name'];
-  return <FontAwesome name={glyph} size={24} color={colour} />;
+  return <FontAwesome name={glyph} size={24} color={color} />;
 }
 
 export function TabIcon(
-  props: ColourProps & { name: React.ComponentProps<typeof Ionicons>['name'] },
+  props: ColorProps & { name: React.ComponentProps<typeof Ionicons>['name'] },
 ) {
-  const colour = useTabColour(props);
-  return <Ionicons name={props.name} size={24} color={colour} />;
+  const color = useTabColor(props);
+  return <Ionicons name={props.name} size={24} color={color} />;
 }
 
-export function TabLabel(props: ColourProps & { title: string }) {
-  const colour = useTabColour(props);
+export function TabLabel(props: ColorProps & { title: string }) {
+  const color = useTabColor(props);
   return (
-    <Text numberOfLines={1} style={{ fontWeight: 'bold', fontSize: 10, color: colour }}>
+    <Text numberOfLines={1} style={{ fontWeight: 'bold', fontSize: 10, color: color }}>
       {props.title}
     </Text>
   );

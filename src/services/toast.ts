@@ -1,4 +1,7 @@
-import type { ToastApi } from './toastHost';
+import type Toast from 'react-native-toast-message';
+
+// The toast area's handle, which it hands over once it is drawn.
+export type ToastApi = typeof Toast;
 
 // Where a toast sits: at the header's height, or lowered by 100 from the
 // toast area's top position.

@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { toastAreaDrawn } from './toast';
 
-export type ToastApi = typeof Toast;
-
 function Bubble({ text, red }: { text?: string; red: boolean }) {
   return (
     <View style={[styles.bubble, red ? styles.red : styles.plain]} role="alert">

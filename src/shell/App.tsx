@@ -7,7 +7,7 @@ import { startEventLinks } from '../events/linkSource';
 import { AlertHost } from '../services/alert';
 import { watchDeviceLocale } from '../services/locale';
 import { ToastArea } from '../services/toastArea';
-import { RootSwitch } from './RootSwitch';
+import { RootSwitch } from './navigators/RootSwitch';
 import { createSessionStore } from './sessionStore';
 import { runStartupTask } from './startup';
 import { GestureRoot } from './GestureRoot';

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ICON_FONTS } from '../services/iconFonts';
 import { loadStartupResources } from '../services/images';
 import { log } from '../services/log';
-import { kitStyles, kitTheme } from './kitStyles';
+import { kitStyles, kitTheme } from '../services/kitStyles';
 
 // The kit's text styles use the system font, so only the illustrations hold up
 // the first screen. The icon fonts follow once it shows: the welcome screen

@@ -30,7 +30,7 @@ import FullTicketScreen from '../tickets/FullTicketScreen';
 import { renderWallet } from '../tickets/renderWallet.testkit';
 import MapScreen from '../workspace/MapScreen';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
-import MenuStack from './MenuStack';
+import MenuStack from './navigators/MenuStack';
 import { withProviders } from '../../jest/providers';
 import {
   COLORS,
@@ -56,8 +56,8 @@ import { createSessionStore } from './sessionStore';
 
 jest.mock('../services/alert');
 // The event tabs and the menu refresh on start; no menu comes back here.
-jest.mock('../events/menuValidation', () => ({
-  ...jest.requireActual<object>('../events/menuValidation'),
+jest.mock('../events/openEvent', () => ({
+  ...jest.requireActual<object>('../events/openEvent'),
   validate: jest.fn(async () => ({})),
 }));
 

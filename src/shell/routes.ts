@@ -1,6 +1,14 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { Event, MenuItem, Ticket, TicketEvent, WebAppColors } from '../services/records';
 
 export type AuthStackParamList = {
@@ -90,7 +98,18 @@ export type PickerTabScreenProps<T extends keyof PickerTabParamList> = Composite
   NativeStackScreenProps<MainStackParamList>
 >;
 
-export type MenuScreenProps<T extends keyof MenuStackParamList> = NativeStackScreenProps<
-  MenuStackParamList,
-  T
+// The menu stack lies inside a tab of the main stack, which takes the routes it lacks.
+export type MenuScreenProps<T extends keyof MenuStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<MenuStackParamList, T>,
+  NativeStackScreenProps<MainStackParamList>
 >;
+
+// What a flow asks of a navigator: its moves, typed from the route list above, so
+// every route name and its parameters are checked where the flow navigates.
+export type Navigation<ParamList extends ParamListBase = MainStackParamList> = Pick<
+  NavigationProp<ParamList>,
+  'navigate'
+>;
+
+// The header of whichever navigator shows a screen: a tab or a stack.
+export type HeaderNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'>;

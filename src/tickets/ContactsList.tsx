@@ -20,7 +20,7 @@ import {
 
 const noTicketImage: number = require('../../assets/NoTicket.png');
 // In the browser each card sits in a cell of its own, in a content view of its
-// own look (see TicketCard.web); the phone keeps the list's, and its build drops this branch.
+// own style (see TicketCard.web); the phone keeps the list's, and its build drops this branch.
 const webList =
   process.env.EXPO_OS === 'web'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a branch the phone's build drops whole
@@ -85,7 +85,7 @@ export default function ContactsList({ navigation }: PickerTabScreenProps<'Ticke
       style={styles.page}
       // The empty state fills the page from the content's flex column.
       contentContainerStyle={
-        webList && rows.length > 0 ? [styles.content, webList.cellsLook] : styles.content
+        webList && rows.length > 0 ? [styles.content, webList.cellsStyle] : styles.content
       }
       data={rows}
       keyExtractor={keyOf}

@@ -1,5 +1,5 @@
 // The browser's ticket card: plain page elements with the texts, names,
-// colours, buttons and pictures of the phone's card.
+// colors, buttons and pictures of the phone's card.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
@@ -56,24 +56,24 @@ beforeEach(() => kept.mockReset());
 
 describe('a ticket card in the browser', () => {
   it.each([
-    ['its own colours', {}, { back: '#FAFAFA', fore: '#111111', label: '#777777' }],
-    // The app's colours stand in for missing or empty ones.
+    ['its own colors', {}, { back: '#FAFAFA', fore: '#111111', label: '#777777' }],
+    // The app's colors stand in for missing or empty ones.
     [
-      'no colours of its own',
+      'no colors of its own',
       { backColor: '', foreColor: undefined, labelColor: undefined },
       { back: '#FFFFFF', fore: '#222B45', label: '#5E6A85' },
     ],
-  ] as const)('shows the ticket with %s', (_, extra, colours) => {
+  ] as const)('shows the ticket with %s', (_, extra, colors) => {
     const card = row(extra);
     drawCard(card);
     expect(screen.UNSAFE_getByProps({ 'data-testid': 'ticket-card' }).props.style).toEqual({
-      backgroundColor: colours.back,
+      backgroundColor: colors.back,
     });
-    const date = convertTime(colours.label, '/Date(0)/');
-    expect(line(date.text).props.style).toEqual({ color: colours.label });
-    expect(line('Future Summit').props.style).toEqual({ color: colours.fore });
-    expect(line('Dana Demo').props.style).toEqual({ color: colours.fore });
-    expect(line('Day Pass').props.style).toEqual({ color: colours.label });
+    const date = convertTime(colors.label, '/Date(0)/');
+    expect(line(date.text).props.style).toEqual({ color: colors.label });
+    expect(line('Future Summit').props.style).toEqual({ color: colors.fore });
+    expect(line('Dana Demo').props.style).toEqual({ color: colors.fore });
+    expect(line('Day Pass').props.style).toEqual({ color: colors.label });
     for (const text of [date.text, 'Future Summit', 'Dana Demo', 'Day Pass']) {
       expect(line(text).props.dir).toBe('auto');
     }
@@ -226,7 +226,7 @@ describe("the wallet's cell around a card in the browser", () => {
 
   it.each([
     ['the first card', 0, true],
-    ['the last card of the first look', FIRST_CARDS - 1, true],
+    ['the last card of the first cards', FIRST_CARDS - 1, true],
     ['the next card', FIRST_CARDS, false],
   ])('draws %s (at %s) with its cell: %s', (_, index, withCell) => {
     const measured = element(0, 456);

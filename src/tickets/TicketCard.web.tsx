@@ -10,7 +10,7 @@ export type { CardProps };
 // The browser's ticket card, drawn with the page's own elements and one
 // stylesheet: the phone card's views and texts work out their styles and props for
 // every new card, which a slow phone pays for with a long frame while the
-// wallet scrolls. It looks like the phone's card: the same sizes, fonts, colours,
+// wallet scrolls. It looks like the phone's card: the same sizes, fonts, colors,
 // corners and shadow. Each card paints on its own (paint containment), so a
 // scroll repaints the new card only; the item reaches 8 px around the card and
 // its buttons, into their margins, to hold the shadow and the focus rings.
@@ -114,7 +114,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
 // The list's content view lays its cells out as blocks, one under the other: as
 // the kit's flex column, the browser lays out every cell of the window again
 // whenever one comes or goes, which a fast scroll pays for with each new card.
-export const cellsLook = { display: 'block' } as unknown as ViewStyle;
+export const cellsStyle = { display: 'block' } as unknown as ViewStyle;
 
 // The list's cell around a card. The list's own cell view measures itself with
 // a walk up the page's offsets in a timer of its own, which forces a layout per
@@ -166,7 +166,7 @@ interface CellProps {
   onFocusCapture?: (event: never) => void;
 }
 
-// Past the first look, a cell draws its card in a render of its own after the
+// Past the first cards, a cell draws its card in a render of its own after the
 // list's batch, which React splits between frames: the batch only places the
 // cell. Until then the cell holds the last cell's height, so that nothing moves
 // when the card, most often as tall, comes in.

@@ -117,7 +117,7 @@ describe('the cards', () => {
     expect(screen.queryByText(NO_TICKETS)).toBeNull();
   });
 
-  it('shows holder, type, date and QR code of a ticket in its colours', async () => {
+  it('shows holder, type, date and QR code of a ticket in its colors', async () => {
     answerTickets({
       Events: [ticketEvent('Summit', [[ticket('S1', { firstName: 'Ann', lastName: 'Lee' })]])],
     });
@@ -131,7 +131,7 @@ describe('the cards', () => {
     expect(screen.getByTestId('ticket-card')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 
-  it('draws a ticket that lacks colours, pictures, names and a date', async () => {
+  it('draws a ticket that lacks colors, pictures, names and a date', async () => {
     const bare: Ticket = { ticketId: 'B1' };
     answerTickets({ Events: [{ slug: 'bare', orders: [{ tickets: [bare, null] }] }] });
     renderWallet();

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Clipboard from 'expo-clipboard';
-import { enterEvent, type EnterEventNavigation } from '../events/menuValidation';
+import { enterEvent } from '../events/openEvent';
+import type { Navigation } from '../shell/routes';
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
 import { DeviceJson, DeviceStore } from '../services/deviceStore';
@@ -26,31 +27,31 @@ export const BANNER_RATIO = 3.068452380952381;
 // The cards of the wallet's first look, which its list keeps drawn for good.
 export const FIRST_CARDS = 4;
 
-// A card's colours: the ticket's own where it has them.
-function cardColours(ticket: Ticket): { back: string; fore: string; label: string } {
+// A card's colors: the ticket's own where it has them.
+function cardColors(ticket: Ticket): { back: string; fore: string; label: string } {
   return {
-    back: colour(ticket.backColor, palette.surface),
-    fore: colour(ticket.foreColor, palette.text),
-    label: colour(ticket.labelColor, palette.hint),
+    back: colorOr(ticket.backColor, palette.surface),
+    fore: colorOr(ticket.foreColor, palette.text),
+    label: colorOr(ticket.labelColor, palette.hint),
   };
 }
 
 // What a ticket's card shows, the phone's and the browser's alike.
 export function cardContent(event: TicketEvent, ticket: Ticket) {
-  const colours = cardColours(ticket);
+  const colors = cardColors(ticket);
   return {
-    ...colours,
+    ...colors,
     eventName: textOf(event.name),
     holder: `${textOf(ticket.firstName)} ${textOf(ticket.lastName)}`,
     ticketType: textOf(ticket.name),
-    date: convertTime(colours.label, textOf(ticket.startDate) || undefined),
+    date: convertTime(colors.label, textOf(ticket.startDate) || undefined),
     ticketId: ticketCode(ticket.ticketId),
     banner: textOf(ticket.image),
     qrCode: textOf(ticket.qrCode),
   };
 }
 
-function colour(value: unknown, fallback: string): string {
+function colorOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
@@ -141,7 +142,7 @@ export async function onRefresh(view: WalletView): Promise<void> {
 export async function goToEvent(
   event: TicketEvent,
   ticketId: string,
-  navigation: EnterEventNavigation,
+  navigation: Navigation,
   setLoading: Flag,
 ): Promise<void> {
   setLoading(true);

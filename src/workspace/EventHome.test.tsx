@@ -139,7 +139,7 @@ describe('the event home page', () => {
     },
   );
 
-  it('welcomes in bold at size 20 in the menu font colour, with an empty line around', () => {
+  it('welcomes in bold at size 20 in the menu font color, with an empty line around', () => {
     renderHome();
     const heading = screen.getByRole('heading');
     expect([heading.props.children].flat().join('')).toBe('\nWelcome\n');
@@ -150,7 +150,7 @@ describe('the event home page', () => {
     });
   });
 
-  it('renders the description in the menu font colour, blanks collapsed, and no empty line after a closing break', async () => {
+  it('renders the description in the menu font color, blanks collapsed, and no empty line after a closing break', async () => {
     renderHome({
       ...EVENT,
       descriptionText: '<p>Two   days of\n <strong>talks</strong>.<br></p><p>Last line<br></p>',

@@ -2,10 +2,10 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Event, TicketEvent } from '../services/records';
 import { settings } from '../services/settings';
-import { DescriptionHtml } from '../shell/lazyScreens';
+import { DescriptionHtml } from './DescriptionHtml';
 import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import type { EventHomeParams } from '../shell/routes';
-import { openDescriptionLink, type DescriptionNavigation } from './descriptionLinks';
+import type { EventHomeParams, Navigation } from '../shell/routes';
+import { openDescriptionLink } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
 import { credentialsMayGoTo, signInDocument } from './signInDocument';
 import { WebFrame } from './WebFrame';
@@ -20,14 +20,14 @@ function logoAddress(event: Event | TicketEvent): string {
 }
 
 // The "Home" tab: logo, welcome and description, and the hidden sign-in that
-// gives every web view of the event the user's web app session.
+// signs every web view of the event in to the event web app.
 export default function EventHome({
   route,
   navigation,
 }: {
   route: { params: EventHomeParams };
   // opens the event's own pages that the description links to
-  navigation?: DescriptionNavigation;
+  navigation?: Navigation;
 }) {
   const { event, colors } = route.params;
   const { width } = useWindowDimensions();
@@ -131,4 +131,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left' },
 });
 
-export const homeHeadingLook = styles.heading;
+export const homeHeadingStyle = styles.heading;

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { currentVisit, enterVisit } from '../events/eventVisit';
-import { validate } from '../events/menuValidation';
+import { currentVisit, enterVisit, validate } from '../events/openEvent';
 import type { WebAppColors } from '../services/records';
 import {
   COLORS,
@@ -17,7 +16,10 @@ import {
   type ListenerSpies,
 } from './testing/workspaceKit';
 
-jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+jest.mock('../events/openEvent', () => ({
+  ...jest.requireActual('../events/openEvent'),
+  validate: jest.fn(async () => ({})),
+}));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 
 // Enough openings for a listener kept per opening to show.
@@ -141,7 +143,7 @@ describe('the event tabs', () => {
     expect(screen.getByLabelText('Switch Event')).toBeOnTheScreen();
   });
 
-  it('draw the focused tab in the selected colour and the others in the menu font colour, grey without one', async () => {
+  it('draw the focused tab in the selected color and the others in the menu font color, grey without one', async () => {
     renderEventTabs(
       tabsParams([page('Agenda')], { colors: { ...COLORS, WebAppMenuFontsColor: '' } }),
     );
@@ -202,7 +204,7 @@ describe('the event tabs', () => {
     expect(validateMock).toHaveBeenCalledTimes(2);
   });
 
-  it('keep a page tab that a refresh keeps, with its page, address and colours, and add new ones with fresh values', async () => {
+  it('keep a page tab that a refresh keeps, with its page, address and colors, and add new ones with fresh values', async () => {
     renderEventTabs(tabsParams([page('Agenda'), page('Chat')]));
     await settle();
     await openTab('Chat');
@@ -218,7 +220,7 @@ describe('the event tabs', () => {
     const [keptView] = pageViews();
     expect(keptView).toBe(chatView);
     expect(keptView.props.source.uri).toBe(page('Chat').url);
-    // the header follows the fresh colours at once; the open page keeps its own
+    // the header follows the fresh colors at once; the open page keeps its own
     expect(heading('Chat')).toHaveStyle({ color: FRESH.WebAppMenuFontsColor });
     expect(tabLabel('Survey')).toHaveStyle({ color: FRESH.WebAppMenuFontsColor });
     expect(pageBackgrounds()).toEqual([COLORS.WebAppBackgroundColor]);
@@ -231,7 +233,7 @@ describe('the event tabs', () => {
     expect(pageBackgrounds()).toEqual([FRESH.WebAppBackgroundColor, COLORS.WebAppBackgroundColor]);
   });
 
-  it('keep Home in its opening colours after a refresh that brings new ones', async () => {
+  it('keep Home in its opening colors after a refresh that brings new ones', async () => {
     renderEventTabs(tabsParams([page('Agenda')]));
     await settle();
     validateMock.mockResolvedValue({ menuItems: [page('Agenda')], colors: FRESH });
@@ -269,7 +271,7 @@ describe('the event tabs', () => {
     expect(tabButtons()).toEqual(['Home', 'Agenda', 'Menu']);
   });
 
-  it('colour the status bar while shown, again after new colours, and reset it when closed', async () => {
+  it('color the status bar while shown, again after new colors, and reset it when closed', async () => {
     const view = renderEventTabs(tabsParams([page('Agenda')]));
     await settle();
     expect(barStyles.mock.calls.map(([style]) => style)).toEqual(['dark-content', 'light-content']);
@@ -309,7 +311,7 @@ describe('the event tabs', () => {
     expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([0, 0]);
   });
 
-  it('open a message address at once as "Messages" above the tabs, with the opening colours and domain', async () => {
+  it('open a message address at once as "Messages" above the tabs, with the opening colors and domain', async () => {
     const address = `${DOMAIN}/en/Events/demo/WebApp/messages?pid=0&ticketId=T-1&ticketIdWith=T-2`;
     const view = renderEventTabs(tabsParams([page('Agenda')], { loadMessage: address }));
     await settle();

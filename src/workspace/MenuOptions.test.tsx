@@ -9,10 +9,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { logout } from '../account/accountActions';
-import { validate } from '../events/menuValidation';
+import { validate } from '../events/openEvent';
 import type { WebAppColors } from '../services/records';
 import type { MenuParams, PickerTabParamList } from '../shell/routes';
-import MenuStack from '../shell/MenuStack';
+import MenuStack from '../shell/navigators/MenuStack';
 import { withProviders } from '../../jest/providers';
 import {
   COLORS,
@@ -28,7 +28,10 @@ import {
   type ListenerSpies,
 } from './testing/workspaceKit';
 
-jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+jest.mock('../events/openEvent', () => ({
+  ...jest.requireActual('../events/openEvent'),
+  validate: jest.fn(async () => ({})),
+}));
 jest.mock('../account/accountActions', () => ({ logout: jest.fn() }));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
@@ -151,7 +154,7 @@ describe('the menu', () => {
     expect(rowLabels().includes('Location')).toBe(shown);
   });
 
-  it('opens a page on the next frame with its full name as title and the menu colours of the tap', async () => {
+  it('opens a page on the next frame with its full name as title and the menu colors of the tap', async () => {
     const view = renderMenu(eventMenu());
     await settle();
     validateMock.mockResolvedValue({ menuItems: [page('Networking Lounge', 32)], colors: FRESH });
@@ -167,7 +170,7 @@ describe('the menu', () => {
       colors: FRESH,
       domain: DOMAIN,
     });
-    // the stack's header keeps the colours of the tab's creation
+    // the stack's header keeps the colors of the tab's creation
     expect(headerOf('Networking Lounge').props.backgroundColor).toBe(COLORS.WebAppMenuColor);
   });
 
@@ -209,7 +212,7 @@ describe('the menu', () => {
     expect(view.ref.getCurrentRoute()?.params).toEqual({ event: EVENT });
   });
 
-  it('takes the rows and colours of a refresh, which validates without a busy callback', async () => {
+  it('takes the rows and colors of a refresh, which validates without a busy callback', async () => {
     renderMenu(eventMenu());
     await settle();
     validateMock.mockResolvedValue({

@@ -1,22 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
 import { defaultProfilePicture } from '../services/images';
 import { visiblePages } from '../services/eventRules';
 import { PageIcon } from '../services/icons';
-import { currentVisit } from '../events/eventVisit';
+import { currentVisit, switchEvent } from '../events/openEvent';
+import { installRefreshTriggers } from '../events/openEventRefresh';
 import type { MenuItem, WebAppColors } from '../services/records';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
-import { installRefreshTriggers, switchEvent } from './eventSession';
-import {
-  handleOnPress,
-  logoutHandler,
-  refreshMenu,
-  showsLocation,
-  type MenuNavigation,
-} from './menuFlows';
+import { handleOnPress, logoutHandler, refreshMenu, showsLocation } from './menuFlows';
 import { palette } from '../services/ui/palette';
 
 interface MenuRow {
@@ -26,23 +19,23 @@ interface MenuRow {
   onPress: () => void;
 }
 
-interface RowColours {
+interface RowColors {
   background: string | undefined;
   fonts: string | undefined;
 }
 
-function Row({ row, colours }: { row: MenuRow; colours: RowColours }) {
+function Row({ row, rowColors }: { row: MenuRow; rowColors: RowColors }) {
   return (
     <Pressable
       onPress={row.onPress}
-      style={[styles.row, { backgroundColor: colours.background }]}
+      style={[styles.row, { backgroundColor: rowColors.background }]}
       role="button"
       accessibilityLabel={row.label}
     >
       <View style={styles.icon}>
-        <PageIcon icon={row.icon} focused={false} color={colours.fonts} />
+        <PageIcon icon={row.icon} focused={false} color={rowColors.fonts} />
       </View>
-      <Text style={[styles.rowText, { color: colours.fonts }]}>{row.label}</Text>
+      <Text style={[styles.rowText, { color: rowColors.fonts }]}>{row.label}</Text>
     </Pressable>
   );
 }
@@ -50,17 +43,17 @@ function Row({ row, colours }: { row: MenuRow; colours: RowColours }) {
 // The first row: the user, with the way to the profile.
 function ProfileRow({
   name,
-  colours,
+  rowColors,
   onPress,
 }: {
   name: string;
-  colours: RowColours;
+  rowColors: RowColors;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.row, { backgroundColor: colours.background }]}
+      style={[styles.row, { backgroundColor: rowColors.background }]}
       role="button"
       // The spoken name holds the visible texts: the user's name, then the line under it.
       accessibilityLabel={`${name.trim()} View your profile page`.trim()}
@@ -73,7 +66,7 @@ function ProfileRow({
       />
       {/* One text of two lines, so that what shows reads as the spoken name does. */}
       <Text>
-        <Text style={[styles.rowText, { color: colours.fonts }]}>{name}</Text>
+        <Text style={[styles.rowText, { color: rowColors.fonts }]}>{name}</Text>
         {'\n'}
         <Text style={styles.hint}>View your profile page</Text>
       </Text>
@@ -113,25 +106,12 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
     };
   }, [eventMode, event, visit]);
 
-  const stack: MenuNavigation = {
-    navigate: (name, pageParams, options) => {
-      if (name === 'WebViewTemp') navigation.navigate(name, pageParams, options);
-      else navigation.navigate(name, undefined, options);
-    },
-  };
-  const leave = useCallback(
-    () =>
-      void switchEvent({
-        // The picker lies in the enclosing stack, which takes the request.
-        navigate: (name, pickerParams, options) =>
-          navigation.dispatch(CommonActions.navigate(name, pickerParams, options)),
-      }),
-    [navigation],
-  );
+  // The picker lies in the enclosing stack, which takes the request.
+  const leave = useCallback(() => void switchEvent(navigation), [navigation]);
 
   if (busy) return <LoadingView />;
 
-  const colours: RowColours = {
+  const rowColors: RowColors = {
     background: eventMode ? colors.WebAppMenuColor : '#fff',
     fonts: eventMode ? colors.WebAppMenuFontsColor || undefined : undefined,
   };
@@ -142,7 +122,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
         key: `${index}-${item.name ?? ''}`,
         label: typeof item.name === 'string' ? item.name : '',
         icon: typeof item.icon === 'string' ? item.icon : '',
-        onPress: () => handleOnPress(stack, 'WebViewTemp', item, colors, domain),
+        onPress: () => handleOnPress(navigation, 'WebViewTemp', item, colors, domain),
       }))
     : [];
   const rows: MenuRow[] = [
@@ -153,7 +133,7 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
             key: 'location',
             label: 'Location',
             icon: 'fa-map',
-            onPress: () => handleOnPress(stack, 'Map'),
+            onPress: () => handleOnPress(navigation, 'Map'),
           },
         ]
       : []),
@@ -170,9 +150,13 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
 
   return (
     <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu entries">
-      <ProfileRow name={name} colours={colours} onPress={() => handleOnPress(stack, 'Profile')} />
+      <ProfileRow
+        name={name}
+        rowColors={rowColors}
+        onPress={() => handleOnPress(navigation, 'Profile')}
+      />
       {rows.map((row) => (
-        <Row key={row.key} row={row} colours={colours} />
+        <Row key={row.key} row={row} rowColors={rowColors} />
       ))}
     </ScrollView>
   );

@@ -5,11 +5,12 @@ import NetInfo from '@react-native-community/netinfo';
 import type { WebAppColors } from '../services/records';
 import { showToast } from '../services/toast';
 import { PageLoader } from '../services/ui/loaders';
-import type { WebPageParams } from '../shell/routes';
+import type { HeaderNavigation, WebPageParams } from '../shell/routes';
 import { pageScript } from './pageScript';
 import { WebFrame, type WebFrameHandle } from './WebFrame';
-import { useHeaderBackArrow, usePageAddresses, type HeaderNavigation } from './pageAddresses';
-import { pullEnabled, pullToRefresh } from './webPageRules';
+import { useHeaderBackArrow, usePageAddresses } from './pageAddresses';
+import { pullToRefresh } from './pullToRefresh';
+import { pullEnabled } from './webPageRules';
 
 interface Props {
   route: { params?: Partial<WebPageParams> };

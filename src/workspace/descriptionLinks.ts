@@ -1,12 +1,8 @@
 import type { WebAppColors } from '../services/records';
 import { settings } from '../services/settings';
-import type { WebPageParams } from '../shell/routes';
+import type { Navigation } from '../shell/routes';
 import { judgeAddress } from './addressRule';
 import { openInSystemBrowser } from './systemBrowser';
-
-export interface DescriptionNavigation {
-  navigate(route: 'WebView', params: WebPageParams, options: { pop: true }): void;
-}
 
 export interface DescriptionPage {
   domain: string;
@@ -21,7 +17,7 @@ export interface DescriptionPage {
 export function openDescriptionLink(
   href: string,
   page: DescriptionPage,
-  navigation: DescriptionNavigation | undefined,
+  navigation: Navigation | undefined,
 ): void {
   const verdict = judgeAddress(href, page.domain, settings.urlAPI);
   if (verdict === 'refuse') return;

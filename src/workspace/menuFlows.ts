@@ -1,16 +1,12 @@
 import { logout } from '../account/accountActions';
-import type { EventVisit } from '../events/eventVisit';
+import type { EventVisit } from '../events/openEvent';
+import { fetchFreshMenu } from '../events/openEventRefresh';
 import { visiblePages } from '../services/eventRules';
 import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
 import type { SessionDispatch } from '../shell/sessionStore';
-import type { WebPageParams } from '../shell/routes';
-import { fetchFreshMenu } from './eventSession';
+import type { MenuStackParamList, Navigation } from '../shell/routes';
 
 export type MenuRoute = 'Profile' | 'Map' | 'WebViewTemp';
-
-export interface MenuNavigation {
-  navigate(route: MenuRoute, params: WebPageParams | undefined, options: { pop: boolean }): void;
-}
 
 type NextFrame = (run: () => void) => unknown;
 const nextDisplayFrame: NextFrame = (run) => requestAnimationFrame(run);
@@ -19,7 +15,7 @@ const nextDisplayFrame: NextFrame = (run) => requestAnimationFrame(run);
 // without an address opens with no parameters at all, as do the profile and
 // the map, which read nothing of what the menu passes.
 export function handleOnPress(
-  navigation: MenuNavigation,
+  navigation: Navigation<MenuStackParamList>,
   route: MenuRoute,
   item?: MenuItem,
   colors?: WebAppColors,
@@ -27,12 +23,12 @@ export function handleOnPress(
   nextFrame: NextFrame = nextDisplayFrame,
 ): void {
   nextFrame(() => {
-    if (!item || typeof item.url !== 'string' || item.url === '') {
+    if (route !== 'WebViewTemp' || !item || typeof item.url !== 'string' || item.url === '') {
       navigation.navigate(route, undefined, { pop: true });
       return;
     }
     navigation.navigate(
-      route,
+      'WebViewTemp',
       {
         url: item.url,
         name: typeof item.name === 'string' ? item.name : '',
@@ -55,7 +51,7 @@ export interface MenuState {
   colors: WebAppColors;
 }
 
-// The menu's own refresh: every visible page and the fresh colours, or
+// The menu's own refresh: every visible page and the fresh colors, or
 // nothing when the menu could not be fetched.
 export async function refreshMenu(
   event: Event | TicketEvent,

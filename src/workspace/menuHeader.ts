@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { MenuMode } from '../shell/routes';
 import type { WebAppColors } from '../services/records';
 
-// Event mode wears the event's colours of the tab's creation; picker mode is white.
+// Event mode wears the event's colors of the tab's creation; picker mode is white.
 export function menuHeaderOptions(
   mode: MenuMode,
   colors: WebAppColors | undefined,
@@ -10,7 +10,7 @@ export function menuHeaderOptions(
   if (mode === 'EventMenu') {
     return {
       headerStyle: { backgroundColor: colors?.WebAppMenuColor || undefined },
-      // An empty colour leaves the toolkit's own.
+      // An empty color leaves the toolkit's own.
       headerTintColor: colors?.WebAppMenuFontsColor || undefined,
       contentStyle: { backgroundColor: colors?.WebAppBackgroundColor || undefined },
     };
@@ -21,7 +21,7 @@ export function menuHeaderOptions(
   };
 }
 
-// The "WebView" and "WebViewTemp" headers: the event's colours, white without them.
+// The "WebView" and "WebViewTemp" headers: the event's colors, white without them.
 export function webPageHeaderOptions(
   colors: WebAppColors | undefined,
   title: string | undefined,

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Ionicons } from '../services/iconSets';
+import type { HeaderNavigation } from '../shell/routes';
 import { log } from '../services/log';
 import { settings } from '../services/settings';
 import { IconButton } from '../services/ui/IconButton';
@@ -9,11 +10,6 @@ import { openInSystemBrowser } from './systemBrowser';
 import type { NavigationReport, WebFrameHandle } from './WebFrame';
 import type { LoadRequest } from './webFrameTypes';
 import { navigationStep } from './webPageRules';
-
-// The header of whichever navigator shows the page: a page tab, "WebView" or "WebViewTemp".
-export interface HeaderNavigation {
-  setOptions(options: { headerLeft?: () => React.ReactNode }): void;
-}
 
 // Which addresses a web page view loads, hands to the system browser or
 // refuses, and what each navigation leaves: the back arrow, the address, and

@@ -96,7 +96,7 @@ describe('page tabs of a menu', () => {
     expect(summary(menu)).toEqual(expected);
   });
 
-  it('gives each tab its address, the colours and the domain', () => {
+  it('gives each tab its address, the colors and the domain', () => {
     const [tab] = buildPageTabs([page('Agenda')], OLD, DOMAIN);
     expect(tab.params).toEqual({ url: `${DOMAIN}/Agenda`, colors: OLD, domain: DOMAIN });
     expect(tab.icon).toBe('fa-star');

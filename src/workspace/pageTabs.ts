@@ -75,7 +75,7 @@ export function buildPageTabs(
 }
 
 // A refreshed menu: a tab whose route is still there stays exactly as it was
-// (same page, same address and colours); new routes get the current values.
+// (same page, same address and colors); new routes get the current values.
 export function refreshPageTabs(
   current: readonly PageTab[],
   menu: readonly MenuItem[] | null | undefined,

@@ -58,7 +58,7 @@ export function credentialsMayGoTo(
 
 // The hidden document that signs the app's web views in to the event web app:
 // it posts the stored user name and password to the event's sign-in form as
-// soon as it has loaded. The session cookie it earns holds in every web view.
+// soon as it has loaded. The sign-in cookie it earns holds in every web view.
 export function signInDocument(
   domain: string | null | undefined,
   username: string,

@@ -21,7 +21,7 @@ describe('the system bars on Android', () => {
 
   // expo-navigation-bar's Android module reads "dark" as dark buttons on a
   // light bar, and "light" as light buttons.
-  it('give light content and light buttons on the menu colour', () => {
+  it('give light content and light buttons on the menu color', () => {
     applyEventBars('#1F3A93');
     expect(calls).toEqual(['status light-content', 'status on #1F3A93', 'navigation light']);
   });

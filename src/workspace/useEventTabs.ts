@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { EventVisit } from '../events/eventVisit';
+import { switchEvent, type EventVisit } from '../events/openEvent';
+import { fetchFreshMenu, installRefreshTriggers } from '../events/openEventRefresh';
 import type { WebAppColors } from '../services/records';
-import type { MainScreenProps, MainTabsParams, WebPageParams } from '../shell/routes';
-import { fetchFreshMenu, installRefreshTriggers, switchEvent } from './eventSession';
+import type { EventTabParamList, MainTabsParams, Navigation, WebPageParams } from '../shell/routes';
 import { buildPageTabs, refreshPageTabs, shownAfterRefresh, type PageTab } from './pageTabs';
 import { applyEventBars, resetBars } from './systemBars';
 
-type Navigation = MainScreenProps<'MainTabs'>['navigation'];
+export type TabNavigation = Navigation<EventTabParamList>;
 
-export interface TabNavigation {
-  navigate(name: string): void;
-}
-
-// What an opened event keeps while its tabs show: the page tabs and colours
-// of the last refresh, the system bars in those colours, the messages page of
+// What an opened event keeps while its tabs show: the page tabs and colors
+// of the last refresh, the system bars in those colors, the messages page of
 // a chat notification, and leaving the event.
 // Refreshes carry the visit the tabs were opened in, so a late one for a left
 // event stores and shows nothing.
@@ -80,13 +76,7 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
     navigation.navigate('WebView', page, { pop: true });
   }, [loadMessage, params.colors, params.event.domain, navigation]);
 
-  const leave = useCallback(
-    () =>
-      void switchEvent({
-        navigate: (name, routeParams, options) => navigation.navigate(name, routeParams, options),
-      }),
-    [navigation],
-  );
+  const leave = useCallback(() => void switchEvent(navigation), [navigation]);
 
   // The tab navigator reports each focused tab, so a refresh knows what shows.
   const onTabFocus = useCallback((route: string, tabs: TabNavigation) => {

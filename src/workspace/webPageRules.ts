@@ -24,27 +24,3 @@ export function navigationStep(
 export function pullEnabled(currentAddress: string, atTop: boolean): boolean {
   return !currentAddress.includes('messages') && atTop;
 }
-
-export interface PullActions {
-  isConnected(): Promise<boolean>;
-  setRefreshing(refreshing: boolean): void;
-  reload(): void;
-  networkError(): void;
-}
-
-// One connectivity reading per pull; offline, the page stays as it is.
-export async function pullToRefresh(actions: PullActions): Promise<void> {
-  let connected: boolean;
-  try {
-    connected = await actions.isConnected();
-  } catch {
-    connected = false;
-  }
-  if (!connected) {
-    actions.networkError();
-    return;
-  }
-  actions.setRefreshing(true);
-  actions.reload();
-  actions.setRefreshing(false);
-}

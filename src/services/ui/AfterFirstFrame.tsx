@@ -5,8 +5,8 @@ export function afterNextFrame(): Promise<void> {
   return new Promise((shown) => requestAnimationFrame(() => setTimeout(shown, 0)));
 }
 
-// Left out of a screen's first frame and drawn right after it: parts the first
-// look does not need follow at once, without holding it up. The turn after the
+// Left out of a screen's first frame and drawn right after it: parts that the first
+// view does not need follow at once, without holding it up. The turn after the
 // frame's callback, since work started inside the frame would still be done
 // before the frame shows. A screen closed by then ignores the late state.
 // A function as children is called only then, so its own work waits too.

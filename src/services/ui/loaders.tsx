@@ -10,7 +10,7 @@ import {
 import { useTheme } from '../kit';
 import { palette } from './palette';
 
-// One large spinner in the kit's primary colour, centred in the space given.
+// One large spinner in the kit's primary color, centred in the space given.
 function Spinner({ style, label, text }: { style: ViewStyle[]; label: string; text?: string }) {
   const theme = useTheme();
   return (
@@ -32,7 +32,7 @@ export function LoaderWithText({ text }: { text: string }) {
   return <Spinner style={[styles.column]} label={text || 'Loading'} text={text} />;
 }
 
-// Over a web page while it loads, in the page's background colour.
+// Over a web page while it loads, in the page's background color.
 export function PageLoader({ background }: { background?: string }) {
   return <Spinner style={[styles.overlay, { backgroundColor: background }]} label="Loading" />;
 }
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   text: { marginTop: 16, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });
 
-// The look of a progress view's text, for screens that warm it up ahead.
-export const progressTextLook: TextStyle = styles.text;
+// The style of a progress view's text, for screens that warm it up ahead.
+export const progressTextStyle: TextStyle = styles.text;

@@ -11,7 +11,7 @@ import type { MenuItem, WebAppColors } from '../../services/records';
 import type { MainStackParamList, MainTabsParams } from '../../shell/routes';
 import type { SessionStore } from '../../shell/sessionStore';
 import { signedInStore as signedInAs, withProviders } from '../../../jest/providers';
-import EventTabs from '../../shell/EventTabs';
+import EventTabs from '../../shell/navigators/EventTabs';
 import { webPageHeaderOptions } from '../menuHeader';
 import WebPageView from '../WebPageView';
 

@@ -1,13 +1,6 @@
 import * as Localization from 'expo-localization';
-import { getEventFromNotification } from '../events/menuValidation';
 import type { Event } from '../services/records';
-import { registerForPushNotificationsAsync } from './pushRegistration';
-import {
-  NotificationType,
-  createMessageUrl,
-  getEventMenuFromNotification,
-  userNotifications,
-} from './userNotifications';
+import { NotificationType, createMessageUrl } from './notificationData';
 
 const locale = (
   Localization as unknown as { __state: { languageCode: string; regionCode: string } }
@@ -62,16 +55,7 @@ describe('createMessageUrl', () => {
   });
 });
 
-describe('userNotifications', () => {
-  it('gives the same four operations and keeps no state', () => {
-    expect(userNotifications()).toEqual({
-      registerForPushNotificationsAsync,
-      getEventFromNotification,
-      getEventMenuFromNotification,
-      createMessageUrl,
-    });
-  });
-
+describe('NotificationType', () => {
   it('numbers the notification types as the backend does', () => {
     expect([
       NotificationType.CHAT_REQUEST,

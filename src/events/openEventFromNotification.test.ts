@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackendClient } from '../services/backendClient';
 import type { Event, MenuItem, WebAppColors } from '../services/records';
-import { MAX_FIELD_LENGTH, routeTappedNotification } from './notificationRouting';
+import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
+import { createMessageUrl, MAX_FIELD_LENGTH } from '../notifications/notificationData';
+import { getEventFromNotification } from './openEvent';
+import {
+  getEventMenuFromNotification,
+  routeTappedNotification,
+  userNotifications,
+} from './openEventFromNotification';
 
 const SUMMIT: Event = {
   slug: 'future-summit',
@@ -182,4 +189,15 @@ it('routes each of two quick taps when its own lookups end', async () => {
     true,
     false,
   ]);
+});
+
+describe('userNotifications', () => {
+  it('gives the same four operations and keeps no state', () => {
+    expect(userNotifications()).toEqual({
+      registerForPushNotificationsAsync,
+      getEventFromNotification,
+      getEventMenuFromNotification,
+      createMessageUrl,
+    });
+  });
 });

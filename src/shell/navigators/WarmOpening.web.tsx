@@ -1,13 +1,13 @@
 import React, { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import type { Event } from '../services/records';
-import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import { progressTextLook } from '../services/ui/loaders';
-import { WarmTextLooks } from '../services/ui/WarmTextLooks.web';
-import { homeHeadingLook } from '../workspace/EventHome';
-import EventTabs, { switchEventLook } from './EventTabs';
-import type { MainScreenProps } from './routes';
+import type { Event } from '../../services/records';
+import { AfterFirstFrame } from '../../services/ui/AfterFirstFrame';
+import { progressTextStyle } from '../../services/ui/loaders';
+import { WarmTextStyles } from '../../services/ui/WarmTextStyles.web';
+import { homeHeadingStyle } from '../../workspace/EventHome';
+import EventTabs, { switchEventStyle } from './EventTabs';
+import type { MainScreenProps } from '../routes';
 
 type TabsProps = MainScreenProps<'MainTabs'>;
 
@@ -40,17 +40,17 @@ class IgnoreFailure extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-// The text looks an event's opening draws that the picker has not drawn before:
+// The text styles an event's opening draws that the picker has not drawn before:
 // the progress text, then the switch button and the home heading of its tabs.
-const OPENING_LOOKS = [progressTextLook, switchEventLook, homeHeadingLook];
+const OPENING_STYLES = [progressTextStyle, switchEventStyle, homeHeadingStyle];
 
 // The first opening of an event was the slowest: the browser found the fonts of
-// its text looks and compiled the tabs' code only then. Both are done once the
+// its text styles and compiled the tabs' code only then. Both are done once the
 // picker has shown, while the browser is idle.
 export function WarmOpening() {
   return (
     <AfterFirstFrame>
-      <WarmTextLooks looks={OPENING_LOOKS} />
+      <WarmTextStyles textStyles={OPENING_STYLES} />
       <WarmEventTabs />
     </AfterFirstFrame>
   );

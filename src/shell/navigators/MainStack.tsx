@@ -1,20 +1,20 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { webPageHeaderOptions } from '../workspace/menuHeader';
-import EventPicker from '../events/EventPicker';
-import QRScreen from '../events/QRScreen';
-import ValidateTicketScreen from '../events/ValidateTicketScreen';
-import FullTicketScreen from '../tickets/FullTicketScreen';
-import WebPageView from '../workspace/WebPageView';
+import { webPageHeaderOptions } from '../../workspace/menuHeader';
+import EventPicker from '../../events/EventPicker';
+import QRScreen from '../../events/QRScreen';
+import ValidateTicketScreen from '../../events/ValidateTicketScreen';
+import FullTicketScreen from '../../tickets/FullTicketScreen';
+import WebPageView from '../../workspace/WebPageView';
 import EventTabs from './EventTabs';
 import { WarmOpening } from './WarmOpening';
 import { PickerTabs } from './PickerTabs';
-import type { MainScreenProps, MainStackParamList } from './routes';
+import type { MainScreenProps, MainStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Once the picker has shown, the first opening of an event is prepared: the
-// fonts of its text looks are found, and the event tabs' code has run once.
+// fonts of its text styles are found, and the event tabs' code has run once.
 function PickerScreen(props: MainScreenProps<'EventPicker'>) {
   return (
     <>

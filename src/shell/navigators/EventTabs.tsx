@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { currentVisit, type EventVisit } from '../events/eventVisit';
-import { UNFOCUSED_GREY } from '../services/eventRules';
-import { PageIcon, TabIcon, TabLabel } from '../services/icons';
-import { selectedLabel } from '../services/settings';
-import { useAfterFirstFrame } from '../services/ui/AfterFirstFrame';
-import EventHome from '../workspace/EventHome';
-import { useEventTabs } from '../workspace/useEventTabs';
-import WebPageView from '../workspace/WebPageView';
+import { currentVisit, type EventVisit } from '../../events/openEvent';
+import { UNFOCUSED_GREY } from '../../services/eventRules';
+import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
+import { selectedLabel } from '../../services/settings';
+import { useAfterFirstFrame } from '../../services/ui/AfterFirstFrame';
+import EventHome from '../../workspace/EventHome';
+import { useEventTabs } from '../../workspace/useEventTabs';
+import WebPageView from '../../workspace/WebPageView';
 import type {
   EventHomeParams,
   EventTabParamList,
@@ -17,7 +17,7 @@ import type {
   MainTabsParams,
   PickerTabParamList,
   WebPageParams,
-} from './routes';
+} from '../routes';
 import MenuStack from './MenuStack';
 import { TabBar } from './TabBar';
 
@@ -72,7 +72,7 @@ function EventTabBar({
   const { first, colors, tabs, leave, onTabFocus } = useEventTabs(params, visit, navigation);
   const fonts = colors.WebAppMenuFontsColor || undefined;
   const headerRight = () => <SwitchEventButton color={fonts} onPress={leave} />;
-  const colour = { color: fonts, selected: selectedLabel };
+  const tabColors = { color: fonts, selected: selectedLabel };
   // The menu tab's screen is not in the tabs' first frame, which does not show it; it is
   // made right after, and stays, so that the menu's own refresh runs from the opening.
   const menuMade = useAfterFirstFrame();
@@ -103,8 +103,8 @@ function EventTabBar({
           title: 'Home',
           headerRight,
           tabBarAccessibilityLabel: 'Home',
-          tabBarLabel: ({ focused }) => <TabLabel title="Home" focused={focused} {...colour} />,
-          tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...colour} />,
+          tabBarLabel: ({ focused }) => <TabLabel title="Home" focused={focused} {...tabColors} />,
+          tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...tabColors} />,
         }}
       >
         {(screen) => (
@@ -124,9 +124,11 @@ function EventTabBar({
             headerRight,
             tabBarAccessibilityLabel: tab.title,
             tabBarLabel: ({ focused }) => (
-              <TabLabel title={tab.label} focused={focused} {...colour} />
+              <TabLabel title={tab.label} focused={focused} {...tabColors} />
             ),
-            tabBarIcon: ({ focused }) => <PageIcon icon={tab.icon} focused={focused} {...colour} />,
+            tabBarIcon: ({ focused }) => (
+              <PageIcon icon={tab.icon} focused={focused} {...tabColors} />
+            ),
           }}
         >
           {(screen) => (
@@ -149,8 +151,8 @@ function EventTabBar({
           headerShown: false,
           lazy: !menuMade,
           tabBarAccessibilityLabel: 'Menu',
-          tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...colour} />,
-          tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...colour} />,
+          tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...tabColors} />,
+          tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...tabColors} />,
         }}
       >
         {(screen) => <MenuStack route={screen.route as RouteProp<PickerTabParamList, 'Menu'>} />}
@@ -164,4 +166,4 @@ const styles = StyleSheet.create({
   switchText: { fontSize: 15, fontWeight: '600' },
 });
 
-export const switchEventLook = styles.switchText;
+export const switchEventStyle = styles.switchText;

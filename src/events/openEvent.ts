@@ -1,12 +1,48 @@
 import { BackendClient, answerArrived } from '../services/backendClient';
-import { DeviceJson, DeviceStore } from '../services/deviceStore';
+import { CURRENT_EVENT_KEYS, DeviceJson, DeviceStore } from '../services/deviceStore';
 import { errorText } from '../services/errors';
 import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
 import { afterNextFrame } from '../services/ui/AfterFirstFrame';
 import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
-import { enterVisit, isCurrentVisit, type EventVisit } from './eventVisit';
+import type { Navigation } from '../shell/routes';
+
+// The open event: entering it (the event code flow, the wallet, a ticket
+// code, a resume, a tapped notification), opening its tabs, and leaving it.
+// Its refresh, its resume and a tapped notification's route sit beside it
+// (openEventRefresh.ts, openEventResume.ts, openEventFromNotification.ts).
+
+// The visit of the open event: a number that changes whenever another event is
+// entered or the event is left (switched, signed out). A refresh holds the
+// visit it was started in; once that visit is over, its late answer must not
+// write the left event back as the current one.
+
+let visit = 0;
+let open: { slug: string; ticketId: string } | undefined;
+
+export type EventVisit = number;
+
+// Entering the event that is already open, with the same ticket (a tapped
+// notification for it), keeps its visit, so its screens go on refreshing.
+export function enterVisit(slug: string, ticketId: string): EventVisit {
+  if (!open || open.slug !== slug || open.ticketId !== ticketId) visit += 1;
+  open = { slug, ticketId };
+  return visit;
+}
+
+export function leaveVisit(): void {
+  visit += 1;
+  open = undefined;
+}
+
+export function currentVisit(): EventVisit {
+  return visit;
+}
+
+export function isCurrentVisit(held: EventVisit): boolean {
+  return held === visit;
+}
 
 export const NO_ACCESS = "You Don't have Access for this Event";
 export const MALFORMED_MENU = 'The event menu could not be read';
@@ -37,7 +73,7 @@ async function fetchMenu(
   if (answerArrived(result)) onResponse?.();
   if (!result.ok) return result;
   const { menuItems, webAppColors } = result.data;
-  // Pages and colours come together; a menu without its colours is malformed.
+  // Pages and colors come together; a menu without its colors is malformed.
   if (!Array.isArray(menuItems) || typeof webAppColors !== 'object' || webAppColors === null) {
     return { ok: false, error: MALFORMED_MENU };
   }
@@ -105,12 +141,24 @@ export async function getEventFromNotification(
   return typeof first === 'object' && first !== null ? first : undefined;
 }
 
-export interface EnterEventNavigation {
-  navigate(
-    route: 'MainTabs',
-    params: { event: EventRecord; tabs: MenuItem[]; colors: WebAppColors },
-    options: { pop: boolean },
-  ): void;
+// Opens the event tabs with the event and its menu; only a tapped chat message
+// passes the address of its messages page.
+export function openEventTabs(
+  navigation: Navigation,
+  event: EventRecord,
+  menu: { menuItems: MenuItem[]; colors?: WebAppColors },
+  loadMessage?: string,
+): void {
+  navigation.navigate(
+    'MainTabs',
+    {
+      event,
+      tabs: menu.menuItems,
+      colors: menu.colors ?? {},
+      ...(loadMessage === undefined ? {} : { loadMessage }),
+    },
+    { pop: true },
+  );
 }
 
 export interface EnterEventOptions {
@@ -118,7 +166,7 @@ export interface EnterEventOptions {
   ticketId: string;
   // The event code flow chooses the language before its ticket lookup.
   lang?: string;
-  navigation: EnterEventNavigation;
+  navigation: Navigation;
   setBusy: (busy: boolean) => void;
   // The wallet opens an event even when its menu is empty.
   checkEmptyMenu: boolean;
@@ -137,11 +185,7 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     );
     if (!menu.ok) throw new Error(menu.error);
     await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
-    navigation.navigate(
-      'MainTabs',
-      { event, tabs: menu.menuItems, colors: menu.colors ?? {} },
-      { pop: true },
-    );
+    openEventTabs(navigation, event, menu);
     // The screen left behind is hidden by the tabs: drawn again in their first
     // frame, it would only hold that frame up.
     await afterNextFrame();
@@ -150,4 +194,20 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     setBusy(false);
     showAlert(errorText(error));
   }
+}
+
+// "Switch Event": removes the current event one key after the other, then
+// returns to the picker below; a removal that fails ends it where it is. Says
+// whether it left.
+export async function switchEvent(navigation: Navigation): Promise<boolean> {
+  // A refresh still on its way must not bring the event back.
+  leaveVisit();
+  try {
+    for (const key of CURRENT_EVENT_KEYS) await DeviceStore.remove(key);
+  } catch (error) {
+    log('Could not leave the event:', errorText(error));
+    return false;
+  }
+  navigation.navigate('EventPicker', undefined, { pop: true });
+  return true;
 }

@@ -81,7 +81,7 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
-// The sizes of the navigator's own bar, so that the tabs keep their look.
+// The sizes of the navigator's own bar, so that the tabs keep their style.
 const BAR_HEIGHT = 49;
 const ICON_SIZE = 25;
 const RIPPLE: PressableAndroidRippleConfig = { borderless: true };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import LoginScreen from '../account/LoginScreen';
-import WelcomeScreen from '../account/WelcomeScreen';
-import type { AuthStackParamList } from './routes';
+import LoginScreen from '../../account/LoginScreen';
+import WelcomeScreen from '../../account/WelcomeScreen';
+import type { AuthStackParamList } from '../routes';
 import { ForgetPasswordScreen, RegisterScreen } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -3,15 +3,17 @@ import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { validate } from '../events/menuValidation';
-import { validateTicket } from '../events/ticketEntry';
-import type { Event } from '../services/records';
-import { switchEvent } from '../workspace/eventSession';
-import type { MainStackParamList } from './routes';
+import { switchEvent, validate } from '../../events/openEvent';
+import { validateTicket } from '../../events/ticketEntry';
+import type { Event } from '../../services/records';
+import type { MainStackParamList } from '../routes';
 
-jest.mock('../events/menuValidation', () => ({ validate: jest.fn() }));
-jest.mock('../services/deviceStore', () => ({
-  ...jest.requireActual<object>('../services/deviceStore'),
+jest.mock('../../events/openEvent', () => ({
+  ...jest.requireActual('../../events/openEvent'),
+  validate: jest.fn(),
+}));
+jest.mock('../../services/deviceStore', () => ({
+  ...jest.requireActual<object>('../../services/deviceStore'),
   DeviceStore: { remove: jest.fn(async () => undefined) },
 }));
 

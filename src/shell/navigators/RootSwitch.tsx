@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { AuthStack } from './AuthStack';
-import { useSessionSelector } from './hooks';
-import { LoadingView } from '../services/ui/loaders';
+import { useSessionSelector } from '../hooks';
+import { LoadingView } from '../../services/ui/loaders';
 import { MainStack, prefetchScreens } from './lazyScreens';
-import { rootArea } from './rootArea';
+import { rootArea } from '../rootArea';
 
 // Follows the login slice alone; a new area is built afresh (the key).
 export function RootSwitch() {

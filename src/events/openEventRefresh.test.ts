@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { validate } from '../events/menuValidation';
 import { DeviceStore } from '../services/deviceStore';
-import { fetchFreshMenu, installRefreshTriggers, switchEvent } from './eventSession';
-import { EVENT, spyOnListeners, type ListenerSpies } from './testing/workspaceKit';
+import { EVENT, spyOnListeners, type ListenerSpies } from '../workspace/testing/workspaceKit';
+import { switchEvent, validate } from './openEvent';
+import { fetchFreshMenu, installRefreshTriggers } from './openEventRefresh';
 
-jest.mock('../events/menuValidation', () => ({ validate: jest.fn(async () => ({})) }));
+jest.mock('./openEvent', () => ({
+  ...jest.requireActual('./openEvent'),
+  validate: jest.fn(async () => ({})),
+}));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 
 const CURRENT = { event: '{"slug":"demo"}', tabs: '[]', colors: '{}', ticketId: 'T-1' };

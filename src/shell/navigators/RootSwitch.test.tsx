@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { withProviders } from '../../jest/providers';
+import { withProviders } from '../../../jest/providers';
 import { RootSwitch } from './RootSwitch';
-import { createSessionStore, seedLogin } from './sessionStore';
+import { createSessionStore, seedLogin } from '../sessionStore';
 
 function renderRoot() {
   const store = createSessionStore();

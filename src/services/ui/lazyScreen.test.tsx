@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider } from '@ui-kitten/components';
-import { lazyScreen } from './lazyScreens.web';
+import { lazyScreen } from './lazyScreen';
 
 // The web build's screens that load on first use: what a user sees while one
 // comes in, and that one already fetched shows at once and keeps its state.

@@ -1,18 +1,14 @@
 import { CURRENT_EVENT_KEYS, DeviceStore } from '../services/deviceStore';
 import { errorText, isRecord } from '../services/errors';
 import { log } from '../services/log';
-import type { MainTabsParams } from '../shell/routes';
-import { routeTappedNotification, type RoutingContext } from '../notifications/notificationRouting';
 import type { TappedNotification } from '../notifications/pushService';
-import { getEventFromNotification, validate } from './menuValidation';
+import type { Navigation } from '../shell/routes';
+import { getEventFromNotification, openEventTabs, validate } from './openEvent';
+import { routeTappedNotification, type RoutingContext } from './openEventFromNotification';
 
 export const STORED_EVENT_NOT_FOUND = 'event not found';
 export const MENU_MISSING = 'Error at menuItems';
 export const RESUME_FAILED = 'Could not navigate to event ';
-
-export interface ResumeNavigation {
-  navigate(route: 'MainTabs', params: MainTabsParams, options: { pop: boolean }): void;
-}
 
 export type ResumeOutcome = 'opened' | 'nothing stored' | 'failed';
 
@@ -29,7 +25,7 @@ function storedSlug(text: string): string {
 // Reopens the event that was open when the app last ran. Never fails: a failed
 // resume forgets the stored event and leaves only a log line.
 export async function resumeEvent(
-  navigation: ResumeNavigation,
+  navigation: Navigation,
   setBusy: (busy: boolean) => void,
 ): Promise<ResumeOutcome> {
   try {
@@ -43,11 +39,7 @@ export async function resumeEvent(
     if (!event) throw new Error(STORED_EVENT_NOT_FOUND);
     const menu = await validate(event, ticketId ?? '', setBusy);
     if (!menu.menuItems || !menu.colors) throw new Error(MENU_MISSING);
-    navigation.navigate(
-      'MainTabs',
-      { event, tabs: menu.menuItems, colors: menu.colors },
-      { pop: true },
-    );
+    openEventTabs(navigation, event, { menuItems: menu.menuItems, colors: menu.colors });
     return 'opened';
   } catch (error) {
     // Not waited for: the picker's tabs may show before the store is done.
@@ -67,7 +59,7 @@ export async function resumeEvent(
 export async function runStartWork(
   response: TappedNotification | null,
   firstRun: boolean,
-  context: RoutingContext & { navigation: ResumeNavigation },
+  context: RoutingContext,
 ): Promise<void> {
   if (response) {
     await routeTappedNotification(response, context);

@@ -1,33 +1,13 @@
 import { AppState } from 'react-native';
-import { leaveVisit, type EventVisit } from '../events/eventVisit';
-import { validate, type MenuResult } from '../events/menuValidation';
 import { PushService } from '../notifications/pushService';
-import { CURRENT_EVENT_KEYS, DeviceStore } from '../services/deviceStore';
+import { DeviceStore } from '../services/deviceStore';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import type { Event, TicketEvent } from '../services/records';
+import { validate, type EventVisit, type MenuResult } from './openEvent';
 
-// What the event tabs and the menu share: leaving the event, refreshing its
-// menu, and the moments that trigger a refresh.
-
-export interface PickerNavigation {
-  navigate(route: 'EventPicker', params: undefined, options: { pop: boolean }): void;
-}
-
-// Removes the current event one key after the other, then returns to the
-// picker below; a removal that fails ends it where it is. Says whether it left.
-export async function switchEvent(navigation: PickerNavigation): Promise<boolean> {
-  // A refresh still on its way must not bring the event back.
-  leaveVisit();
-  try {
-    for (const key of CURRENT_EVENT_KEYS) await DeviceStore.remove(key);
-  } catch (error) {
-    log('Could not leave the event:', errorText(error));
-    return false;
-  }
-  navigation.navigate('EventPicker', undefined, { pop: true });
-  return true;
-}
+// The open event's refresh, which its tabs and its menu share: fetching its
+// menu again, and the moments that trigger it.
 
 // Fetches the event's menu again with the stored ticket; validate stores it
 // while the visit the screen was opened in lasts.

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeFetch, MENU_PATH, type FakeAnswer } from './testing/fakeFetch';
-import { currentVisit, enterVisit, leaveVisit } from './eventVisit';
-import { validate } from './menuValidation';
-import { switchEvent } from '../workspace/eventSession';
+import { currentVisit, enterVisit, leaveVisit, switchEvent, validate } from './openEvent';
 
 const event = { slug: 'expo-27', name: 'Expo', languages: ['de', 'en'], extra: { kept: true } };
 const menuItems = [
@@ -53,8 +51,8 @@ describe('validate', () => {
     ['an empty menu', { body: { status: 'OK', menuItems: [], webAppColors } }],
     ['an answer without a menu list', { body: { status: 'OK', menuItems: null, webAppColors } }],
     ['an answer that is not an object', { body: ['menu'] }],
-    // Pages and colours come together or not at all.
-    ['a menu without its colours', { body: { status: 'OK', menuItems } }],
+    // Pages and colors come together or not at all.
+    ['a menu without its colors', { body: { status: 'OK', menuItems } }],
   ])(
     'on %s ends busy when it arrives and again on failing, and writes nothing',
     async (_, answer) => {

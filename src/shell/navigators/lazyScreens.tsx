@@ -1,8 +1,7 @@
 // The parts that the web build loads when first needed. A phone has its whole
 // bundle on the device already, so here they are the parts themselves.
-export { default as ForgetPasswordScreen } from '../account/ForgetPasswordScreen';
-export { default as RegisterScreen } from '../account/RegisterScreen';
+export { default as ForgetPasswordScreen } from '../../account/ForgetPasswordScreen';
+export { default as RegisterScreen } from '../../account/RegisterScreen';
 export { MainStack } from './MainStack';
-export { default as DescriptionHtml } from 'react-native-render-html';
 
 export function prefetchScreens(): void {}

@@ -1,14 +1,14 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import MenuOptions from '../workspace/MenuOptions';
-import { menuHeaderOptions } from '../workspace/menuHeader';
-import DeleteUserScreen from '../account/DeleteUserScreen';
-import EditProfileScreen from '../account/EditProfileScreen';
-import ProfileScreen from '../account/ProfileScreen';
-import MapScreen from '../workspace/MapScreen';
-import WebPageView from '../workspace/WebPageView';
-import type { MenuParams, MenuStackParamList, PickerTabParamList } from './routes';
+import MenuOptions from '../../workspace/MenuOptions';
+import { menuHeaderOptions } from '../../workspace/menuHeader';
+import DeleteUserScreen from '../../account/DeleteUserScreen';
+import EditProfileScreen from '../../account/EditProfileScreen';
+import ProfileScreen from '../../account/ProfileScreen';
+import MapScreen from '../../workspace/MapScreen';
+import WebPageView from '../../workspace/WebPageView';
+import type { MenuParams, MenuStackParamList, PickerTabParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 

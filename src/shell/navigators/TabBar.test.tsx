@@ -9,10 +9,10 @@ import {
 } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { withProviders } from '../../jest/providers';
-import { UNFOCUSED_GREY } from '../services/eventRules';
-import { PageIcon, TabIcon, TabLabel } from '../services/icons';
-import { selectedLabel } from '../services/settings';
+import { withProviders } from '../../../jest/providers';
+import { UNFOCUSED_GREY } from '../../services/eventRules';
+import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
+import { selectedLabel } from '../../services/settings';
 import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator();
@@ -53,7 +53,7 @@ function renderTabs({
   prevent = [],
 }: Setup = {}) {
   const told: string[] = [];
-  const colour = { color: fonts, selected: selectedLabel };
+  const tabColors = { color: fonts, selected: selectedLabel };
   render(
     withProviders(
       <NavigationContainer>
@@ -78,8 +78,10 @@ function renderTabs({
             name="Home"
             options={{
               tabBarAccessibilityLabel: 'Home',
-              tabBarLabel: ({ focused }) => <TabLabel title="Home" focused={focused} {...colour} />,
-              tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...colour} />,
+              tabBarLabel: ({ focused }) => (
+                <TabLabel title="Home" focused={focused} {...tabColors} />
+              ),
+              tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...tabColors} />,
             }}
           >
             {() => <Text>Home page</Text>}
@@ -88,9 +90,11 @@ function renderTabs({
             name="Live Stage"
             options={{
               tabBarAccessibilityLabel: 'Live Stage',
-              tabBarLabel: ({ focused }) => <TabLabel title="Live" focused={focused} {...colour} />,
+              tabBarLabel: ({ focused }) => (
+                <TabLabel title="Live" focused={focused} {...tabColors} />
+              ),
               tabBarIcon: ({ focused }) => (
-                <PageIcon icon="fa-video-camera" focused={focused} {...colour} />
+                <PageIcon icon="fa-video-camera" focused={focused} {...tabColors} />
               ),
             }}
           >
@@ -102,8 +106,10 @@ function renderTabs({
             options={{
               headerShown: false,
               tabBarAccessibilityLabel: 'Menu',
-              tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...colour} />,
-              tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...colour} />,
+              tabBarLabel: ({ focused }) => (
+                <TabLabel title="Menu" focused={focused} {...tabColors} />
+              ),
+              tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...tabColors} />,
             }}
           />
         </Tabs.Navigator>
@@ -123,7 +129,7 @@ const item = (name: string) => items().find((node) => node.props.accessibilityLa
 const shown = () =>
   items().find((node) => node.props.accessibilityState?.selected)?.props.accessibilityLabel;
 // An item's icon and label, as drawn: the glyph first, then the text.
-function colours(name: string): string[] {
+function colorsOf(name: string): string[] {
   // host elements render by their name under the test renderer
   const texts = item(name).findAll((node) => (node.type as unknown) === 'Text');
   return texts.map((text) => StyleSheet.flatten(text.props.style).color as string);
@@ -154,18 +160,18 @@ describe('the tab bar', () => {
   );
 
   it.each([
-    ['the menu font colour', '#FDF6E3', '#FDF6E3'],
-    ['grey without a menu font colour', '', UNFOCUSED_GREY],
+    ['the menu font color', '#FDF6E3', '#FDF6E3'],
+    ['grey without a menu font color', '', UNFOCUSED_GREY],
   ])(
-    'draws the shown tab in the selected colour and the others in %s',
+    'draws the shown tab in the selected color and the others in %s',
     (_case, fonts, unfocused) => {
       renderTabs({ fonts });
       expect(within(item('Live Stage')).getByText('Live')).toBeOnTheScreen();
-      expect(colours('Home')).toEqual([selectedLabel, selectedLabel]);
-      expect(colours('Live Stage')).toEqual([unfocused, unfocused]);
+      expect(colorsOf('Home')).toEqual([selectedLabel, selectedLabel]);
+      expect(colorsOf('Live Stage')).toEqual([unfocused, unfocused]);
       fireEvent.press(item('Live Stage'));
-      expect(colours('Home')).toEqual([unfocused, unfocused]);
-      expect(colours('Live Stage')).toEqual([selectedLabel, selectedLabel]);
+      expect(colorsOf('Home')).toEqual([unfocused, unfocused]);
+      expect(colorsOf('Live Stage')).toEqual([selectedLabel, selectedLabel]);
     },
   );
 

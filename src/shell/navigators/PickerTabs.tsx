@@ -1,16 +1,16 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { TabIcon, TabLabel } from '../services/icons';
-import CustomizedScreen from '../events/CustomizedScreen';
-import ContactsList from '../tickets/ContactsList';
+import { TabIcon, TabLabel } from '../../services/icons';
+import CustomizedScreen from '../../events/CustomizedScreen';
+import ContactsList from '../../tickets/ContactsList';
 import MenuStack from './MenuStack';
-import type { PickerTabParamList } from './routes';
+import type { PickerTabParamList } from '../routes';
 
 const Tabs = createBottomTabNavigator<PickerTabParamList>();
 
 const GLYPHS = { Home: 'home', Tickets: 'card-sharp', Menu: 'menu' } as const;
 
-// The picker's own tabs carry no event colours.
+// The picker's own tabs carry no event colors.
 export function PickerTabs() {
   return (
     <Tabs.Navigator
