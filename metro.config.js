@@ -1,4 +1,7 @@
 // Metro for the app.
+const { execFileSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { existsSync, readFileSync, renameSync, rmSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FINGERPRINT_NAME, settingsFingerprint } = require('./scripts/buildSettings.cjs');
@@ -28,11 +31,42 @@ const wholeNative = new Set(['react-native', 'react-native-web', 'react-native-w
 const kitTheme = path.join(__dirname, 'src', 'services', 'kitTheme.ts');
 const themeIndex = /^(\.\.\/)+theme$/;
 
-// ICON_SUBSET_DIR (set by the web build, see scripts/subsetIcons.mjs) names a folder of icon fonts
-// cut down to the glyphs the app draws; they replace the full fonts.
-const subsetDir = process.env.ICON_SUBSET_DIR ? path.resolve(process.env.ICON_SUBSET_DIR) : null;
+// Every build draws the icon fonts cut to the glyphs the app names (scripts/subsetIcons.mjs), a
+// plain `expo export` and EAS's native bundling as much as the project's own scripts; the cut
+// fonts are made here, once for each glyph list, before Metro looks at any file.
 const fontsDir = `${path.sep}react-native-vector-icons${path.sep}Fonts${path.sep}`;
-const families = new Set(['AntDesign.ttf', 'Ionicons.ttf', 'MaterialCommunityIcons.ttf']);
+const families = ['AntDesign.ttf', 'Ionicons.ttf', 'MaterialCommunityIcons.ttf'];
+const subsetDir = iconSubsetDir();
+
+function iconSubsetDir() {
+  const script = path.join(__dirname, 'scripts', 'subsetIcons.mjs');
+  const inputs = [
+    path.join(__dirname, 'src', 'services', 'drawnGlyphs.json'),
+    script,
+    require.resolve('subset-font/package.json'),
+    require.resolve('@expo/vector-icons/package.json'),
+  ];
+  const hash = createHash('sha256');
+  for (const file of inputs) hash.update(readFileSync(file));
+  const dir = path.join(
+    __dirname,
+    'node_modules',
+    '.cache',
+    'icon-subsets',
+    hash.digest('hex').slice(0, 16),
+  );
+  if (families.every((name) => existsSync(path.join(dir, name)))) return dir;
+  // Written aside and moved in whole, so a build running beside this one never sees half of it.
+  const aside = `${dir}.${process.pid}`;
+  execFileSync(process.execPath, [script, aside], { stdio: ['ignore', 'ignore', 'inherit'] });
+  try {
+    renameSync(aside, dir);
+  } catch (error) {
+    rmSync(aside, { recursive: true, force: true });
+    if (!existsSync(dir)) throw error;
+  }
+  return dir;
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -46,11 +80,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: kitTheme };
   }
   const resolved = resolve(context, moduleName, platform);
-  if (!subsetDir || resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1)
-    return resolved;
+  if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
   const file = resolved.filePaths[0];
   const name = path.basename(file);
-  if (!file.includes(fontsDir) || !families.has(name)) return resolved;
+  if (!file.includes(fontsDir) || !families.includes(name)) return resolved;
   return { type: 'assetFiles', filePaths: [path.join(subsetDir, name)] };
 };
 

@@ -12,8 +12,7 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ICON_SUBSET_DIR, localBuildEnv, ROOT, run, verifyBuild } from '../scripts/devtools.mjs';
-import { subsetIconFonts } from '../scripts/subsetIcons.mjs';
+import { localBuildEnv, ROOT, run, verifyBuild } from '../scripts/devtools.mjs';
 import { makeWebShell } from '../scripts/webShell.mjs';
 
 export const OUT = join(ROOT, 'bench', '.out');
@@ -75,10 +74,8 @@ export async function exportBuild(variant: Variant, target: Target): Promise<str
   // transform made for another checkout or other settings can end up in the bench's bundle.
   const tmp = join(OUT, 'metro-tmp', `${variant}-${target}`);
   mkdirSync(tmp, { recursive: true });
-  const fonts = variant === 'app' ? { ICON_SUBSET_DIR } : {};
-  if (variant === 'app') await subsetIconFonts(ICON_SUBSET_DIR);
   // The web build takes its backend from the page's origin, as the journeys' build does.
-  const env = { ...localBuildEnv(), ...fonts, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = { ...localBuildEnv(), TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' };
   const { code, output } = await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', target, '--output-dir', dir],

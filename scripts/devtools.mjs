@@ -19,7 +19,6 @@ const { checkBundleSettings } = createRequire(import.meta.url)('./buildSettings.
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp.json');
 // The icon fonts cut to the glyphs the app draws, made afresh for every web build.
-export const ICON_SUBSET_DIR = join(ROOT, 'node_modules', '.cache', 'icon-subsets');
 const WIN = process.platform === 'win32';
 
 /** A progress line for a step that takes a while. */
@@ -152,11 +151,8 @@ export async function buildWeb({ env = process.env, quiet = false } = {}) {
   }
   progress('Building the web app (expo export --platform web) into dist/, about 15 s ...');
   const startedAt = Date.now();
-  // Loaded here: the font tools are installed only once ensureInstalled has run.
-  const { subsetIconFonts } = await import('./subsetIcons.mjs');
-  await subsetIconFonts(ICON_SUBSET_DIR);
   const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web'], {
-    env: { ...env, CI: env.CI ?? '1', ICON_SUBSET_DIR },
+    env: { ...env, CI: env.CI ?? '1' },
     quiet,
   });
   if (code !== 0) {

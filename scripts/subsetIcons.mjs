@@ -1,7 +1,7 @@
 // Cuts the icon fonts whose glyph names the app chooses down to the glyphs it draws
 // (src/services/drawnGlyphs.json). FontAwesome stays whole: page icons are named by the backend.
-// `node scripts/subsetIcons.mjs DIR` writes DIR/<Family>.ttf; metro.config.js serves them
-// in place of the full fonts when ICON_SUBSET_DIR names that folder.
+// `node scripts/subsetIcons.mjs DIR` writes DIR/<Family>.ttf; metro.config.js runs it for every
+// build and serves them in place of the full fonts.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
