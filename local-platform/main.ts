@@ -14,6 +14,12 @@ Options:
   --dist DIR        the web build to serve (default: dist)
   --host ADDR       the address to listen on (default: 127.0.0.1); only on a network you trust
   --public-url URL  the address a phone reaches the platform by, when not the one it listens on
+  --android-cert-sha256 AA:BB:...[,CC:DD:...]
+                    the app's signing certificates, for /.well-known/assetlinks.json
+                    (default: a stand-in no phone accepts)
+  --apple-team-id ID
+                    the Apple team of the iOS app, for /.well-known/apple-app-site-association
+                    (default: a stand-in)
   --help, -h        shows this text
 `;
 
@@ -32,7 +38,14 @@ async function main(): Promise<void> {
   const distDir = resolve(option('--dist') ?? 'dist');
   const host = option('--host');
   const publicUrl = option('--public-url');
-  const platform = await startPlatform({ port, distDir, host, publicUrl });
+  // Without them the app-link files name stand-ins, which no phone will accept.
+  const certs = option('--android-cert-sha256');
+  const appleTeamId = option('--apple-team-id');
+  const appIdentity = {
+    ...(certs ? { androidCertSha256: certs.split(',') } : {}),
+    ...(appleTeamId ? { appleTeamId } : {}),
+  };
+  const platform = await startPlatform({ port, distDir, host, publicUrl, appIdentity });
   console.log(`Local platform at ${platform.url}/`);
   console.log(`Demo account: ${DEMO_USER.username} / ${DEMO_USER.password}`);
   console.log(`Event codes: ${SUMMIT_CODE}, ${LAKE_CODE}, ${NHF_CODE}`);

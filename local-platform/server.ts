@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { isBackendPath, type EndpointName } from './backend';
 import { addOwnNames, adminRoute, type OwnNames } from './adminRoutes';
+import { appLinkRoute, PLACEHOLDER_IDENTITY, type AppIdentity } from './appLinks';
 import { backendRoute } from './backendRoutes';
 import { BODY_TIME_LIMIT_MS, BodyRefused, sendRefused } from './bodies';
 import { buildDemoData, type DemoData } from './demoData';
@@ -14,6 +15,7 @@ import { webAppRoute } from './webAppRoutes';
 import { webBuildFile } from './webBuild';
 
 export type { EndpointName } from './backend';
+export type { AppIdentity } from './appLinks';
 export type { DemoData } from './demoData';
 export { DEMO_API_KEY } from './demoData';
 export { MAX_BODY_BYTES } from './bodies';
@@ -40,6 +42,8 @@ export async function startPlatform(
     publicUrl?: string;
     // how long a request body may take to arrive
     bodyTimeLimitMs?: number;
+    // the app that the site's event links open (its signing certificate, its Apple team)
+    appIdentity?: Partial<AppIdentity>;
   } = {},
 ): Promise<Platform> {
   const host = opts.host ?? '127.0.0.1';
@@ -55,6 +59,7 @@ export async function startPlatform(
   // Filled in once the port is known: the origins and hosts the admin routes answer.
   const own: OwnNames = { origins: new Set(), hosts: new Set() };
   const pictures = new PictureCache();
+  const appIdentity: AppIdentity = { ...PLACEHOLDER_IDENTITY, ...opts.appIdentity };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? '/';
@@ -72,6 +77,7 @@ export async function startPlatform(
     if (isBackendPath(rawPath)) return backendRoute(state, req, res, rawPath, rawQuery);
     if (await webAppRoute(state, req, res, rawPath, rawQuery)) return;
     if ((method === 'GET' || method === 'HEAD') && pictureRoute(pictures, res, rawPath)) return;
+    if ((method === 'GET' || method === 'HEAD') && appLinkRoute(appIdentity, res, rawPath)) return;
     if (method === 'GET' || method === 'HEAD') return webBuildFile(opts.distDir, req, res, rawPath);
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
