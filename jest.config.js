@@ -22,11 +22,14 @@ module.exports = {
   // is there to end a hang, not to time a screen.
   testTimeout: 30_000,
   projects: [
-    {
+    // The unit layer runs as each phone: modules resolve their .android/.ios twins and
+    // Platform.OS is that phone's.
+    ...['android', 'ios'].map((platform) => ({
       ...shared,
-      displayName: 'unit',
+      preset: `jest-expo/${platform}`,
+      displayName: `unit-${platform}`,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-    },
+    })),
     {
       ...shared,
       displayName: 'integration',

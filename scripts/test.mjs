@@ -73,8 +73,9 @@ async function expoChecks() {
   verdict('expo checks', problems.length);
 }
 
-async function jest(project) {
-  header(`jest ${project}`);
+// `layer` names the line: the unit layer runs once as each phone ("jest unit (android)").
+async function jest(project, layer = `jest ${project}`) {
+  header(layer);
   const report = join(scratch, `jest-${project}.json`);
   const { code } = await run('npx', [
     'jest',
@@ -86,13 +87,13 @@ async function jest(project) {
     '--outputFile',
     report,
   ]);
-  if (!existsSync(report)) return summary(`jest ${project}`, 0, 1, code);
+  if (!existsSync(report)) return summary(layer, 0, 1, code);
   const json = JSON.parse(readFileSync(report, 'utf8'));
   // A test file that cannot even load has no test results; it counts as one failure.
   const brokenFiles = json.testResults.filter(
     (file) => file.status === 'failed' && file.assertionResults.length === 0,
   ).length;
-  summary(`jest ${project}`, json.numPassedTests, json.numFailedTests + brokenFiles, code);
+  summary(layer, json.numPassedTests, json.numFailedTests + brokenFiles, code);
 }
 
 async function e2e() {
@@ -118,7 +119,8 @@ async function main() {
   await lint();
   await typecheck();
   await expoChecks();
-  await jest('unit');
+  await jest('unit-android', 'jest unit (android)');
+  await jest('unit-ios', 'jest unit (ios)');
   await jest('integration');
   await e2e();
   rmSync(scratch, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   NavigationContainer,
@@ -271,7 +271,8 @@ describe('the menu', () => {
     ]);
     renderEventTabs(tabsParams([page('Agenda')]));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    // The tab bar gives its items the role "tab", and "button" on iOS.
+    fireEvent.press(screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: 'Menu' }));
     await settle();
     expect(screen.getAllByLabelText('Switch Event')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Switch Event'));
