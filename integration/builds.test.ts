@@ -4,7 +4,14 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { buildNumberOf } from '../app.config';
+import {
+  appConfig,
+  buildNumberOf,
+  LOCAL_API_KEY,
+  releaseProblems,
+  type Env as ConfigEnv,
+} from '../app.config';
+import { DEMO_API_KEY } from '../local-platform/demoData';
 
 const ROOT = join(__dirname, '..');
 type Env = Record<string, string | undefined>;
@@ -170,6 +177,8 @@ describe('what a store build asks for', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.ACCESS_WIFI_STATE',
         'com.google.android.gms.permission.AD_ID',
       ]),
     );
@@ -212,16 +221,192 @@ describe('what a store build asks for', () => {
   });
 
   it('has a build profile per kind of build, each with its own site address', () => {
-    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
-      build: Record<string, { env: Record<string, string> }>;
-    };
-    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
-    const sites = Object.values(eas.build).map((profile) => profile.env.EXPO_PUBLIC_URL_API);
+    const eas = easProfiles();
+    expect(Object.keys(eas).sort()).toEqual(['development', 'preview', 'production']);
+    const sites = Object.values(eas).map((profile) => profile.env.EXPO_PUBLIC_URL_API);
     expect(new Set(sites).size).toBe(3);
-    expect(eas.build.production.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
-    expect(eas.build.preview.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
-    expect(eas.build.development.env.APP_VARIANT).toBe('development');
+    expect(eas.production.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
+    expect(eas.preview.env.EXPO_PUBLIC_URL_API).toMatch(/^https:/);
+    expect(eas.development.env.APP_VARIANT).toBe('development');
   });
+});
+
+function easProfiles(): Record<string, { env: Record<string, string> }> {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env: Record<string, string> }>;
+  };
+  return eas.build;
+}
+
+// `expo config` as a build runs it, with only the given settings.
+function expoConfig(settings: Record<string, string>) {
+  const env: Env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
+  for (const name of Object.keys(env)) {
+    if (/^(EXPO_PUBLIC_|GOOGLE_|APP_VARIANT$)/.test(name)) delete env[name];
+  }
+  const result = npx(['expo', 'config', '--type', 'public'], { ...env, ...settings });
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+}
+
+describe('a tester or store build is made only for the real platform', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'attendee-release-'));
+  const servicesFile = join(scratch, 'google-services.json');
+  writeFileSync(servicesFile, '{}');
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+  const complete: Record<string, string> = {
+    APP_VARIANT: 'production',
+    GOOGLE_SERVICES_JSON: servicesFile,
+    EXPO_PUBLIC_URL_API: 'https://events.ulmavek.test',
+    EXPO_PUBLIC_API_KEY: 'a-release-key',
+    EXPO_PUBLIC_ANDROID_ARN: 'arn:aws:sns:eu-central-1:111111111111:app/GCM/test',
+    EXPO_PUBLIC_IOS_ARN: 'arn:aws:sns:eu-central-1:111111111111:app/APNS/test',
+  };
+  const without = (...names: string[]) =>
+    Object.fromEntries(Object.entries(complete).filter(([name]) => !names.includes(name)));
+
+  it('stops `expo config` of a production build with no settings, naming every variable', () => {
+    const { status, output } = expoConfig({ APP_VARIANT: 'production' });
+    expect(status).not.toBe(0);
+    for (const name of [
+      'GOOGLE_SERVICES_JSON',
+      'EXPO_PUBLIC_URL_API',
+      'EXPO_PUBLIC_API_KEY',
+      'EXPO_PUBLIC_ANDROID_ARN',
+      'EXPO_PUBLIC_IOS_ARN',
+    ])
+      expect(output).toContain(name);
+  });
+
+  it.each<[string, ConfigEnv, string[]]>([
+    ['complete settings', complete, []],
+    ['no Firebase file', without('GOOGLE_SERVICES_JSON'), ['GOOGLE_SERVICES_JSON']],
+    [
+      'a Firebase file that is not there',
+      { ...complete, GOOGLE_SERVICES_JSON: join(scratch, 'missing.json') },
+      ['GOOGLE_SERVICES_JSON'],
+    ],
+    [
+      "the local platform's address and demo key",
+      {
+        ...complete,
+        EXPO_PUBLIC_URL_API: 'http://127.0.0.1:4700',
+        EXPO_PUBLIC_API_KEY: DEMO_API_KEY,
+      },
+      ['EXPO_PUBLIC_URL_API', 'EXPO_PUBLIC_API_KEY'],
+    ],
+    [
+      'an API base address on this machine',
+      { ...complete, EXPO_PUBLIC_API_BASE_URL: 'https://localhost/api' },
+      ['EXPO_PUBLIC_API_BASE_URL'],
+    ],
+    [
+      'a plain http site on the LAN',
+      { ...complete, EXPO_PUBLIC_URL_API: 'http://192.168.1.20:4700' },
+      ['EXPO_PUBLIC_URL_API'],
+    ],
+    ['no key', without('EXPO_PUBLIC_API_KEY'), ['EXPO_PUBLIC_API_KEY']],
+    [
+      'no push applications',
+      without('EXPO_PUBLIC_ANDROID_ARN', 'EXPO_PUBLIC_IOS_ARN'),
+      ['EXPO_PUBLIC_ANDROID_ARN', 'EXPO_PUBLIC_IOS_ARN'],
+    ],
+  ])('with %s, stops for %j', (_name, env, names) => {
+    const problems = releaseProblems(env);
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(names);
+  });
+
+  it("knows the local platform's demo key as the one to refuse", () => {
+    expect(LOCAL_API_KEY).toBe(DEMO_API_KEY);
+  });
+
+  it.each(['preview', 'production'])(
+    "eas.json's %s profile names every setting but the Firebase file (an EAS file variable)",
+    (profile) => {
+      const { env } = easProfiles()[profile];
+      expect(env).toHaveProperty('EXPO_PUBLIC_ORGANIZER_SLUG');
+      expect(releaseProblems(env)).toEqual([
+        expect.stringMatching(/^GOOGLE_SERVICES_JSON is not set/),
+      ]);
+      expect(releaseProblems({ ...env, GOOGLE_SERVICES_JSON: servicesFile })).toEqual([]);
+    },
+  );
+
+  it('says at `expo config` that a release without an Android maps key shows no map', () => {
+    const { status, output } = expoConfig(complete);
+    expect(status).toBe(0);
+    expect(output).toMatch(/Warning: GOOGLE_MAPS_ANDROID_API_KEY is not set/);
+    expect(expoConfig({ ...complete, GOOGLE_MAPS_ANDROID_API_KEY: 'k' }).output).not.toMatch(
+      /GOOGLE_MAPS_ANDROID_API_KEY/,
+    );
+  });
+
+  it.each<[string, ConfigEnv, { android: boolean; ios: boolean }]>([
+    ['no key', {}, { android: false, ios: false }],
+    [
+      'the Android key',
+      { GOOGLE_MAPS_ANDROID_API_KEY: 'android-key' },
+      { android: true, ios: false },
+    ],
+    [
+      'both keys',
+      { GOOGLE_MAPS_ANDROID_API_KEY: 'a', GOOGLE_MAPS_IOS_API_KEY: 'i' },
+      { android: true, ios: true },
+    ],
+  ])('tells the app with %s which map it can draw, and never the key', (_name, env, maps) => {
+    const config = appConfig(env);
+    expect(config.extra?.googleMaps).toEqual(maps);
+    expect(JSON.stringify(config.extra)).not.toMatch(/android-key|"a"|"i"/);
+  });
+});
+
+describe("the icon fonts in a phone build made by Expo's own tools", () => {
+  const out = mkdtempSync(join(tmpdir(), 'attendee-embed-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  const VENDOR_FONTS = join(
+    ROOT,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+  );
+
+  // What Gradle runs for a release (and EAS with it): no project script takes part.
+  it('are cut to the drawn glyphs, all but FontAwesome, whose names come from the backend', () => {
+    const result = npx(
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        join(out, 'index.android.bundle'),
+        '--assets-dest',
+        out,
+      ],
+      buildEnv({}),
+    );
+    expect(result.status).toBe(0);
+    const raw = join(out, 'raw');
+    const fonts = Object.fromEntries(
+      readdirSync(raw)
+        .filter((name) => name.endsWith('.ttf'))
+        .map((name) => [name.replace(/^.*_/, ''), readFileSync(join(raw, name)).length]),
+    );
+    expect(Object.keys(fonts).sort()).toEqual([
+      'antdesign.ttf',
+      'fontawesome.ttf',
+      'ionicons.ttf',
+      'materialcommunityicons.ttf',
+    ]);
+    for (const family of ['AntDesign', 'Ionicons', 'MaterialCommunityIcons']) {
+      const whole = readFileSync(join(VENDOR_FONTS, `${family}.ttf`)).length;
+      expect(fonts[`${family.toLowerCase()}.ttf`]).toBeLessThan(whole / 20);
+    }
+    expect(fonts['fontawesome.ttf']).toBe(
+      readFileSync(join(VENDOR_FONTS, 'FontAwesome.ttf')).length,
+    );
+  }, 300_000);
 });
 
 // The static imports of a script and of the scripts it imports, by file.
