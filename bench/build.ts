@@ -17,7 +17,7 @@ import { makeWebShell } from '../scripts/webShell.mjs';
 
 export const OUT = join(ROOT, 'bench', '.out');
 
-export type Target = 'web' | 'android';
+export type Target = 'web' | 'android' | 'ios';
 export type Variant = 'app' | 'blank' | 'minimal';
 export type Floor = Exclude<Variant, 'app'>;
 
@@ -118,6 +118,25 @@ export function androidBundle(variant: Variant): BundleSize {
   const hbc = filesUnder(dir).filter((f) => f.endsWith('.hbc'));
   if (hbc.length === 0) throw new Error(`No Hermes bytecode (.hbc) under ${relative(ROOT, dir)}`);
   return sizeOf(hbc.sort((a, b) => statSync(b).size - statSync(a).size)[0]);
+}
+
+/** The bytes of a phone export's assets (pictures and fonts), as its metadata.json lists them. */
+export function nativeAssets(
+  variant: Variant,
+  target: 'android' | 'ios',
+): { total: number; fonts: number } {
+  const dir = outputDir(variant, target);
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  let total = 0;
+  let fonts = 0;
+  for (const asset of metadata.fileMetadata[target].assets) {
+    const bytes = statSync(join(dir, asset.path)).size;
+    total += bytes;
+    if (/^(ttf|otf)$/i.test(asset.ext)) fonts += bytes;
+  }
+  return { total, fonts };
 }
 
 /** Every script of the web build. */

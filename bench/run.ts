@@ -31,6 +31,7 @@ import {
 import {
   androidBundle,
   exportBuild,
+  nativeAssets,
   OUT,
   outputDir,
   webFile,
@@ -172,6 +173,40 @@ async function sizes(built: Record<string, string | null>): Promise<void> {
       null,
     );
   });
+  // What a phone build carries beside its bundle: pictures and fonts.
+  for (const target of ['android', 'ios'] as const) {
+    await figure(`${target} assets`, async () => {
+      const why = failed(target);
+      if (why) throw new Error(why);
+      const assets = Object.fromEntries(VARIANTS.map((v) => [v, nativeAssets(v, target)]));
+      report(
+        `${target} assets`,
+        Object.fromEntries(VARIANTS.map((v) => [v, assets[v].total])),
+        bytes,
+        null,
+        `fonts: ${VARIANTS.map((v) => `${v} ${bytes(assets[v].fonts)}`).join(', ')}`,
+      );
+    });
+  }
+}
+
+// The exports a figure measures; BENCH_ONLY makes only the ones its figures need.
+const FIGURE_TARGETS: [string, Target][] = [
+  ['web JS total', 'web'],
+  ['android bundle', 'android'],
+  ['android assets', 'android'],
+  ['ios assets', 'ios'],
+  ['web first-screen JS', 'web'],
+  ['cold start', 'web'],
+  ['event opening', 'web'],
+  ['ticket wallet', 'web'],
+];
+function wantedTargets(): Target[] {
+  const only = process.env.BENCH_ONLY;
+  const targets = FIGURE_TARGETS.filter(([name]) => !only || name.includes(only)).map(
+    ([, target]) => target,
+  );
+  return [...new Set(targets)];
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -364,20 +399,25 @@ async function ticketWallet(browser: Browser, platform: Platform, url: string): 
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const builds = VARIANTS.flatMap((v) => (['web', 'android'] as const).map((t) => [v, t] as const));
+  const targets = wantedTargets();
+  const builds = VARIANTS.flatMap((v) => targets.map((t) => [v, t] as const));
   const built: Record<string, string | null> = {};
   if (process.env.BENCH_REUSE_BUILDS) {
     progress('Reusing the builds in bench/.out/.');
     for (const [v, t] of builds) built[`${v}-${t}`] = null;
   } else {
     progress(
-      'Exporting the app, the minimal app and the blank app for web and Android, about a minute ...',
+      `Exporting the app, the minimal app and the blank app for ${targets.join(', ')}, about a minute ...`,
     );
     await Promise.all(
       builds.map(async ([v, t]) => void (built[`${v}-${t}`] = await exportBuild(v, t))),
     );
   }
   await sizes(built);
+  if (!targets.includes('web')) {
+    writeFileSync(RESULTS, JSON.stringify(results, null, 2));
+    return;
+  }
 
   const cannot = VARIANTS.some((v) => built[`${v}-web`])
     ? 'a web export failed'
