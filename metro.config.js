@@ -48,13 +48,9 @@ function iconSubsetDir() {
   ];
   const hash = createHash('sha256');
   for (const file of inputs) hash.update(readFileSync(file));
-  const dir = path.join(
-    __dirname,
-    'node_modules',
-    '.cache',
-    'icon-subsets',
-    hash.digest('hex').slice(0, 16),
-  );
+  // No dot-folder on the way: many static servers refuse to serve one, and the web build's
+  // asset paths follow this one.
+  const dir = path.join(__dirname, 'node_modules', 'icon-subsets', hash.digest('hex').slice(0, 16));
   if (families.every((name) => existsSync(path.join(dir, name)))) return dir;
   // Written aside and moved in whole, so a build running beside this one never sees half of it.
   const aside = `${dir}.${process.pid}`;

@@ -54,7 +54,7 @@ export async function subsetIconFonts(outDir) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = resolve(process.argv[2] ?? join(ROOT, 'node_modules', '.cache', 'icon-subsets'));
+  const out = resolve(process.argv[2] ?? join(ROOT, 'node_modules', 'icon-subsets'));
   subsetIconFonts(out).then(
     () => console.log(`Icon font subsets written to ${out}`),
     (err) => {

@@ -62,8 +62,8 @@ const NOT_PRECACHED = [SW_FILE, '.build-stamp.json', 'metadata.json'];
 const notPrecached = (path) => NOT_PRECACHED.includes(path) || path.endsWith('.map');
 
 // Every file of the build folder, with "/" between names. Unlike Workbox's own file search it
-// goes into dot-folders: Metro exports assets under their source paths, and the cut icon fonts
-// come from node_modules/.cache/.
+// goes into dot-folders: Metro exports assets under their source paths, which may hold one
+// (a package manager's store, a library's own folder).
 function buildFiles(dir, at = '') {
   return readdirSync(join(dir, at), { withFileTypes: true }).flatMap((entry) => {
     const path = at ? `${at}/${entry.name}` : entry.name;
