@@ -1,4 +1,3 @@
-import { errorText } from '../services/errors';
 import { showToast } from '../services/toast';
 
 // Texts the account screens show, word for word.
@@ -10,10 +9,6 @@ export const SIGN_UP_SUCCESS_TEXT = 'User was successfully created! Verify your 
 // A failure left in a slice counts only when it holds something to show.
 export function hasFailure(error: unknown): boolean {
   return error !== undefined && error !== null && error !== '';
-}
-
-export function failureText(error: unknown): string {
-  return errorText(error);
 }
 
 // The account screens' toasts are red and sit 100 below the toast area's top.

@@ -4,7 +4,7 @@ import { showAlert } from '../services/alert';
 import { log } from '../services/log';
 import type { UserInfo } from '../services/records';
 import type { UpdateState } from '../shell/sessionStore';
-import { failureText, hasFailure } from './messages';
+import { hasFailure } from './messages';
 import { deletionMark, editorFields, type ProfileFields } from './profileRules';
 import type { Dispatch } from './signInRules';
 
@@ -45,7 +45,7 @@ export function refreshEditor(
   view: EditorView,
 ): () => void {
   if (slice.success === true) view.openProfile();
-  if (hasFailure(slice.error)) showAlert(failureText(slice.error));
+  if (hasFailure(slice.error)) showAlert(errorText(slice.error));
   view.dispatch({ type: 'USER_UPDATE_RESET' });
   const cancel = readUsernameNextTurn(view.setUsername);
   // The fields are filled at once: a "Save" before the user name is read must

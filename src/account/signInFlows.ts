@@ -1,13 +1,8 @@
 import type { LoginState, RegisterState } from '../shell/sessionStore';
 import { showAlert } from '../services/alert';
+import { errorText } from '../services/errors';
 import { register, userLoginAction } from './accountActions';
-import {
-  SIGN_UP_SUCCESS_TEXT,
-  SIGN_UP_SUCCESS_TITLE,
-  failureText,
-  hasFailure,
-  warn,
-} from './messages';
+import { SIGN_UP_SUCCESS_TEXT, SIGN_UP_SUCCESS_TITLE, hasFailure, warn } from './messages';
 import { signInProblem, signUpProblem, type Dispatch, type SignUpForm } from './signInRules';
 
 // What the sign-in and sign-up screens run: the checks of signInRules.ts, then
@@ -38,7 +33,7 @@ export function openSignIn(
   setEmail: (email: string) => void,
 ): void {
   if (typeof slice.userEmail === 'string') setEmail(slice.userEmail);
-  if (hasFailure(slice.error)) showAlert(failureText(slice.error));
+  if (hasFailure(slice.error)) showAlert(errorText(slice.error));
 }
 
 // Run when the sign-up screen shows and whenever the slice's error or
@@ -48,7 +43,7 @@ export function applySignUpOutcome(
   dispatch: Dispatch,
   openLogin: () => void,
 ): void {
-  if (hasFailure(slice.error)) showAlert(failureText(slice.error));
+  if (hasFailure(slice.error)) showAlert(errorText(slice.error));
   if (slice.userInfo?.status === 'OK') {
     showAlert(SIGN_UP_SUCCESS_TITLE, SIGN_UP_SUCCESS_TEXT);
     dispatch({ type: 'CLEAR' });
