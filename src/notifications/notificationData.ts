@@ -18,18 +18,6 @@ export enum NotificationType {
   ANNOUNCEMENT = 21,
 }
 
-// The data a push notification carries, as the backend writes it. Nothing in
-// it is trusted: a field of the wrong type counts as missing.
-export interface NotificationData {
-  notificationType?: number;
-  eventSlug?: string;
-  eventCode?: string;
-  ticketId?: string;
-  ticketIdWith?: string;
-  shouldShow?: boolean;
-  [field: string]: unknown;
-}
-
 type EventRecord = Event | TicketEvent;
 
 // The event web app's page for one conversation of the user's ticket.
