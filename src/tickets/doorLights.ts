@@ -3,6 +3,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Platform } from 'react-native';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
+import { serialQueue } from '../services/serialQueue';
 
 const TAG = 'full-screen-ticket';
 
@@ -46,8 +47,7 @@ export function createDoorLights(): DoorLights {
   let lit = false;
   let before: Before | null = null;
   // Steps in order, so a quick background-and-back never restores before it brightened.
-  let queue: Promise<void> = Promise.resolve();
-  const enqueue = (step: () => Promise<void>) => (queue = queue.then(step));
+  const enqueue = serialQueue();
 
   return {
     on: () =>
