@@ -22,6 +22,24 @@ jest.mock('../events/openEvent', () => ({
 }));
 const validateMock = validate as jest.MockedFunction<typeof validate>;
 
+// Counts the tab navigator's renders: each one redraws every tab's options.
+let navigatorRenders = 0;
+jest.mock('@react-navigation/bottom-tabs', () => {
+  const actual = jest.requireActual('@react-navigation/bottom-tabs');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    createBottomTabNavigator: () => {
+      const tabs = actual.createBottomTabNavigator();
+      const Navigator = (props: object) => {
+        navigatorRenders += 1;
+        return createElement(tabs.Navigator, props);
+      };
+      return { ...tabs, Navigator };
+    },
+  };
+});
+
 // Enough openings for a listener kept per opening to show.
 const ROUNDS = 20;
 const FRESH: WebAppColors = {
@@ -191,6 +209,24 @@ describe('the event tabs', () => {
       frame.mockRestore();
       jest.useRealTimers();
     }
+  });
+
+  it('draw the tab navigator no more for a refresh that brings nothing new, busy as it was', async () => {
+    // Like the real one: busy while the menu is fetched.
+    validateMock.mockImplementation(async (_event, _ticket, setBusy) => {
+      setBusy?.(true);
+      await new Promise((done) => setTimeout(done, 0));
+      setBusy?.(false);
+      return {};
+    });
+    renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    const before = navigatorRenders;
+    act(() => spies.changeTo('active'));
+    await settle();
+    // the tabs' refresh and the menu's
+    expect(validateMock).toHaveBeenCalledTimes(2);
+    expect(navigatorRenders).toBe(before);
   });
 
   it('refresh only on a notification whose "shouldShow" is the boolean false', async () => {

@@ -21,7 +21,11 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
   const [tabs, setTabs] = useState<PageTab[]>(() =>
     buildPageTabs(first.tabs, first.colors ?? {}, domain),
   );
-  const [, setBusy] = useState(false);
+  // Nothing draws the busy flag: as state it would redraw the tab navigator on every refresh.
+  const busy = useRef(false);
+  const setBusy = useCallback((value: boolean) => {
+    busy.current = value;
+  }, []);
   const tabsNow = useRef(tabs);
   const shown = useRef('Home');
   const tabNavigation = useRef<TabNavigation | null>(null);
@@ -38,7 +42,7 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
       setTabs(next);
       setColors(fresh);
     },
-    [first.event, domain, visit],
+    [first.event, domain, visit, setBusy],
   );
 
   useEffect(() => {
