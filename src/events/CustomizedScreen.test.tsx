@@ -13,6 +13,7 @@ import {
   TICKETS_PATH,
   type FakeFetch,
 } from './testing/fakeFetch';
+import { SUMMIT, LAKE, MENU, COLORS } from '../../jest/fixtures';
 import {
   fakeNavigation,
   renderScreen,
@@ -22,16 +23,10 @@ import {
 
 jest.mock('../services/alert');
 
-const summit = { slug: 'summit', name: 'Summit', eventCode: 'SUMMIT27', languages: ['en'] };
-const lake = { slug: 'lake', name: 'Lake', eventCode: 'LAKE27', languages: ['de'] };
-const menuItems = [
-  { name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 },
-];
-const colors = {
-  WebAppMenuColor: '#1F3A93',
-  WebAppMenuFontsColor: '#fff',
-  WebAppBackgroundColor: '#eee',
-};
+const summit = SUMMIT;
+const lake = LAKE;
+const menuItems = MENU;
+const colors = COLORS;
 
 let fake: FakeFetch;
 let navigation: FakeNavigation;

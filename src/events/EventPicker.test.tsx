@@ -7,6 +7,7 @@ import { routeTappedNotification } from './openEventFromNotification';
 import type { MainScreenProps } from '../shell/routes';
 import EventPicker from './EventPicker';
 import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
+import { SUMMIT, MENU, COLORS } from '../../jest/fixtures';
 import {
   fakeNavigation,
   renderScreen,
@@ -39,15 +40,10 @@ jest.mock('./openEventFromNotification', () => ({
 }));
 
 const routing = jest.mocked(routeTappedNotification);
-const summit = { slug: 'summit', name: 'Summit', languages: ['en'], fresh: true };
-const menuItems = [
-  { name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 },
-];
-const colors = {
-  WebAppMenuColor: '#1F3A93',
-  WebAppMenuFontsColor: '#fff',
-  WebAppBackgroundColor: '#eee',
-};
+// Marked, to tell the record listed now from the stored copy.
+const summit = { ...SUMMIT, fresh: true };
+const menuItems = MENU;
+const colors = COLORS;
 
 let fake: FakeFetch;
 let navigation: FakeNavigation;

@@ -6,6 +6,7 @@ import { showAlert, type AlertButton } from '../services/alert';
 import type { MainScreenProps } from '../shell/routes';
 import QRScreen from './QRScreen';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from './testing/fakeFetch';
+import { LAKE, MENU, COLORS } from '../../jest/fixtures';
 import {
   fakeNavigation,
   renderScreen,
@@ -32,15 +33,9 @@ jest.mock('./QrCamera', () => {
 const cameraState = (jest.requireMock('expo-camera') as { __state: { permission: string } })
   .__state;
 
-const event = { slug: 'lake', name: 'Lake', languages: ['de'] };
-const menuItems = [
-  { name: 'Agenda', url: 'https://lake.test/a', icon: 'fa-calendar', pageType: 1 },
-];
-const colors = {
-  WebAppMenuColor: '#0B6E4F',
-  WebAppMenuFontsColor: '#fff',
-  WebAppBackgroundColor: '#eee',
-};
+const event = LAKE;
+const menuItems = MENU;
+const colors = COLORS;
 
 let fake: FakeFetch;
 let navigation: FakeNavigation;

@@ -5,6 +5,7 @@ import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
 import type { MainScreenProps } from '../shell/routes';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from './testing/fakeFetch';
+import { LAKE, MENU, COLORS } from '../../jest/fixtures';
 import {
   fakeNavigation,
   renderScreen,
@@ -15,15 +16,9 @@ import ValidateTicketScreen from './ValidateTicketScreen';
 
 jest.mock('../services/toast');
 
-const event = { slug: 'lake', name: 'Lake', languages: ['de'], logo: '' };
-const menuItems = [
-  { name: 'Agenda', url: 'https://lake.test/a', icon: 'fa-calendar', pageType: 1 },
-];
-const colors = {
-  WebAppMenuColor: '#0B6E4F',
-  WebAppMenuFontsColor: '#fff',
-  WebAppBackgroundColor: '#eee',
-};
+const event = { ...LAKE, logo: '' };
+const menuItems = MENU;
+const colors = COLORS;
 const GOOD = 'LDD7000001';
 
 let fake: FakeFetch;

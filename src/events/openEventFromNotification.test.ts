@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackendClient } from '../services/backendClient';
-import type { Event, MenuItem, WebAppColors } from '../services/records';
+import type { Event, MenuItem } from '../services/records';
+import { COLORS } from '../../jest/fixtures';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
 import { createMessageUrl, MAX_FIELD_LENGTH } from '../notifications/notificationData';
 import { getEventFromNotification } from './openEvent';
@@ -17,11 +18,6 @@ const SUMMIT: Event = {
   domain: 'https://summit.example',
 };
 const MENU: MenuItem[] = [{ name: 'Agenda', url: 'https://summit.example/agenda', pageType: 1 }];
-const COLORS: WebAppColors = {
-  WebAppMenuColor: '#1F3A93',
-  WebAppMenuFontsColor: '#FFFFFF',
-  WebAppBackgroundColor: '#F4F6FB',
-};
 const MESSAGES =
   'https://summit.example/en/Events/future-summit/WebApp/messages?pid=0&ticketId=FS1&ticketIdWith=FS9';
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Asset } from 'expo-asset';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from '../events/testing/fakeFetch';
+import { SUMMIT, MENU, COLORS } from '../../jest/fixtures';
 import App from './App';
 
 // Every time the welcome screen is drawn, for the one check that it never is.
@@ -22,15 +23,9 @@ jest.mock('../account/WelcomeScreen', () => {
 });
 
 const user = { status: 'OK', firstName: 'Dana', lastName: 'Demo' };
-const event = { slug: 'summit', name: 'Summit', languages: ['en'], domain: 'https://summit.test' };
-const menuItems = [
-  { name: 'Agenda', url: 'https://summit.test/a', icon: 'fa-calendar', pageType: 1 },
-];
-const colors = {
-  WebAppMenuColor: '#1F3A93',
-  WebAppMenuFontsColor: '#fff',
-  WebAppBackgroundColor: '#eee',
-};
+const event = { ...SUMMIT, domain: 'https://summit.test' };
+const menuItems = MENU;
+const colors = COLORS;
 
 let fake: FakeFetch;
 let resources: () => void;

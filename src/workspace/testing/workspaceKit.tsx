@@ -7,9 +7,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PushService } from '../../notifications/pushService';
-import type { MenuItem, WebAppColors } from '../../services/records';
+import type { MenuItem } from '../../services/records';
 import type { MainStackParamList, MainTabsParams } from '../../shell/routes';
 import type { SessionStore } from '../../shell/sessionStore';
+import { COLORS } from '../../../jest/fixtures';
 import { signedInStore as signedInAs, withProviders } from '../../../jest/providers';
 import EventTabs from '../../shell/navigators/EventTabs';
 import { webPageHeaderOptions } from '../menuHeader';
@@ -64,11 +65,7 @@ export function hostNodes(root: ReactTestInstance, type: string): ReactTestInsta
 }
 
 export const DOMAIN = 'https://event.example.com';
-export const COLORS: WebAppColors = {
-  WebAppMenuColor: '#1F3A93',
-  WebAppMenuFontsColor: '#FFFFFF',
-  WebAppBackgroundColor: '#F4F6FB',
-};
+export { COLORS };
 
 export function page(name: string, pageType = 1): MenuItem {
   return {
