@@ -5,7 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import EventPicker from '../src/events/EventPicker';
-import { fakeNavigation, renderScreen, screenProps } from '../src/events/testing/renderScreen';
+import { fakeNavigation, screenProps } from '../jest/fakeNavigation';
+import { renderScreen } from '../jest/providers';
 import { PickerTabs } from '../src/shell/navigators/PickerTabs';
 import type { MainScreenProps } from '../src/shell/routes';
 import {

@@ -4,7 +4,7 @@ import React from 'react';
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider } from '@ui-kitten/components';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
 
 export function withProviders(ui: React.ReactElement, store: SessionStore = createSessionStore()) {
@@ -32,4 +32,14 @@ export function signedInStore(firstName = 'Dana', lastName?: string): SessionSto
     payload: { status: 'OK', firstName, ...(lastName === undefined ? {} : { lastName }) },
   });
   return store;
+}
+
+// A screen inside the UI kit's theme and a session store with a signed-in user.
+// Waits one turn so the icon fonts and first store reads settle.
+export async function renderScreen(element: React.ReactElement, firstName = 'Dana') {
+  const view = renderWithProviders(element, signedInStore(firstName));
+  await act(async () => {
+    await new Promise((settle) => setTimeout(settle, 0));
+  });
+  return view;
 }

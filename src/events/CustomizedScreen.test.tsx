@@ -14,12 +14,8 @@ import {
   type FakeFetch,
 } from './testing/fakeFetch';
 import { SUMMIT, LAKE, MENU, COLORS } from '../../jest/fixtures';
-import {
-  fakeNavigation,
-  renderScreen,
-  screenProps,
-  type FakeNavigation,
-} from './testing/renderScreen';
+import { fakeNavigation, screenProps, type FakeNavigation } from '../../jest/fakeNavigation';
+import { renderScreen } from '../../jest/providers';
 
 jest.mock('../services/alert');
 

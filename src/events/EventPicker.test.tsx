@@ -8,12 +8,8 @@ import type { MainScreenProps } from '../shell/routes';
 import EventPicker from './EventPicker';
 import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
 import { SUMMIT, MENU, COLORS } from '../../jest/fixtures';
-import {
-  fakeNavigation,
-  renderScreen,
-  screenProps,
-  type FakeNavigation,
-} from './testing/renderScreen';
+import { fakeNavigation, screenProps, type FakeNavigation } from '../../jest/fakeNavigation';
+import { renderScreen } from '../../jest/providers';
 
 const PickerTabs = () => <Text>picker tabs</Text>;
 

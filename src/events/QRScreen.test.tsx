@@ -7,12 +7,8 @@ import type { MainScreenProps } from '../shell/routes';
 import QRScreen from './QRScreen';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from './testing/fakeFetch';
 import { LAKE, MENU, COLORS } from '../../jest/fixtures';
-import {
-  fakeNavigation,
-  renderScreen,
-  screenProps,
-  type FakeNavigation,
-} from './testing/renderScreen';
+import { fakeNavigation, screenProps, type FakeNavigation } from '../../jest/fakeNavigation';
+import { renderScreen } from '../../jest/providers';
 
 jest.mock('../services/alert');
 

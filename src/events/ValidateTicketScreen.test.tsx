@@ -6,12 +6,8 @@ import { showToast } from '../services/toast';
 import type { MainScreenProps } from '../shell/routes';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from './testing/fakeFetch';
 import { LAKE, MENU, COLORS } from '../../jest/fixtures';
-import {
-  fakeNavigation,
-  renderScreen,
-  screenProps,
-  type FakeNavigation,
-} from './testing/renderScreen';
+import { fakeNavigation, screenProps, type FakeNavigation } from '../../jest/fakeNavigation';
+import { renderScreen } from '../../jest/providers';
 import ValidateTicketScreen from './ValidateTicketScreen';
 
 jest.mock('../services/toast');

@@ -21,7 +21,6 @@ import RegisterScreen from '../account/RegisterScreen';
 import { renderAuth, renderProfileStack } from '../account/testHarness';
 import CustomizedScreen from '../events/CustomizedScreen';
 import QRScreen from '../events/QRScreen';
-import { fakeNavigation, renderScreen, screenProps } from '../events/testing/renderScreen';
 import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import { BackendClient } from '../services/backendClient';
 import { DeviceStore } from '../services/deviceStore';
@@ -31,7 +30,8 @@ import { renderWallet } from '../tickets/renderWallet.testkit';
 import MapScreen from '../workspace/MapScreen';
 import { webPageHeaderOptions } from '../workspace/menuHeader';
 import MenuStack from './navigators/MenuStack';
-import { withProviders } from '../../jest/providers';
+import { fakeNavigation, screenProps } from '../../jest/fakeNavigation';
+import { renderScreen, withProviders } from '../../jest/providers';
 import {
   COLORS,
   DOMAIN,

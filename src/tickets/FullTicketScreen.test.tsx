@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { fakeNavigation, screenProps } from '../../jest/fakeNavigation';
 import type { Ticket, TicketEvent } from '../services/records';
 import type { MainScreenProps } from '../shell/routes';
 import { createDoorLights } from './doorLights';
@@ -25,35 +26,18 @@ const event: TicketEvent = { slug: 'future-summit-2027', name: 'Future Summit 20
 type Props = MainScreenProps<'FullTicket'>;
 
 function renderDoor() {
-  const goBack = jest.fn();
-  // Focus events of the stack: another screen may open above the ticket.
-  const focus = {
-    focused: true,
-    listeners: { focus: new Set<() => void>(), blur: new Set<() => void>() },
-  };
-  const navigation = {
-    goBack,
-    isFocused: () => focus.focused,
-    addListener: (type: 'focus' | 'blur', listener: () => void) => {
-      focus.listeners[type].add(listener);
-      return () => focus.listeners[type].delete(listener);
-    },
-  };
+  // Another screen may open above the ticket.
+  const navigation = fakeNavigation();
+  const { goBack } = navigation;
   const setFocused = (focused: boolean) =>
-    act(async () => {
-      focus.focused = focused;
-      focus.listeners[focused ? 'focus' : 'blur'].forEach((listener) => listener());
-    });
+    act(async () => navigation.emit(focused ? 'focus' : 'blur'));
   let appState: ((state: AppStateStatus) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appState = listener;
     return { remove: () => (appState = undefined) };
   });
   const view = render(
-    <FullTicketScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'FullTicket-1', name: 'FullTicket', params: { event, ticket } }}
-    />,
+    <FullTicketScreen {...screenProps<Props>(navigation, { event, ticket }, 'FullTicket')} />,
   );
   const moveTo = (state: AppStateStatus) => act(async () => appState?.(state));
   return { view, goBack, moveTo, setFocused };

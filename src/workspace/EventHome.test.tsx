@@ -6,6 +6,7 @@ import { CredentialStore } from '../services/credentialStore';
 import { settings } from '../services/settings';
 import EventHome from './EventHome';
 import { openInSystemBrowser } from './systemBrowser';
+import { fakeNavigation, type FakeNavigation } from '../../jest/fakeNavigation';
 import { withProviders } from '../../jest/providers';
 import { COLORS, DOMAIN, EVENT, hostNodes, settle, signedInStore } from './testing/workspaceKit';
 
@@ -20,7 +21,7 @@ jest.mock('./systemBrowser');
 const browser = jest.mocked(openInSystemBrowser);
 beforeEach(() => browser.mockClear());
 
-function renderHome(event: object = EVENT, navigation?: { navigate: jest.Mock }) {
+function renderHome(event: object = EVENT, navigation?: FakeNavigation) {
   render(
     withProviders(
       <EventHome
@@ -221,7 +222,7 @@ describe('the event home page', () => {
   ])(
     'follows a description link by the address rule: %s',
     async (_case, href, opened, handedOut) => {
-      const navigation = { navigate: jest.fn() };
+      const navigation = fakeNavigation();
       renderHome(
         { ...EVENT, descriptionText: `<p><a href="${href}">the link</a></p>` },
         navigation,
