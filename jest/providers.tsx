@@ -1,6 +1,13 @@
 // The one wrapping that app screens need in tests: a session store and the
-// UI kit's light theme, as App gives them.
+// UI kit's light theme, as App gives them; around a navigator, the navigation
+// container too.
 import React from 'react';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type InitialState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider } from '@ui-kitten/components';
 import { Provider } from 'react-redux';
@@ -22,6 +29,25 @@ export function renderWithProviders(
   store: SessionStore = createSessionStore(),
 ) {
   return { ...render(withProviders(ui, store)), store };
+}
+
+// A navigator in the navigation container, as the app draws it; `routes` names
+// the root stack's routes, bottom first.
+export function renderNavigator<P extends ParamListBase = ParamListBase>(
+  navigator: React.ReactElement,
+  store: SessionStore = createSessionStore(),
+  initialState?: InitialState,
+) {
+  const ref = createNavigationContainerRef<P>();
+  const view = renderWithProviders(
+    <NavigationContainer ref={ref} initialState={initialState}>
+      {navigator}
+    </NavigationContainer>,
+    store,
+  );
+  const routes = () =>
+    ref.isReady() ? (ref.getRootState()?.routes ?? []).map((route) => route.name) : [];
+  return { ...view, ref, routes };
 }
 
 // A store whose login slice holds a signed-in user.

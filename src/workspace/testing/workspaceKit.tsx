@@ -2,16 +2,15 @@
 // and the signed-in stack around the event tabs.
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PushService } from '../../notifications/pushService';
 import type { MenuItem } from '../../services/records';
 import type { MainStackParamList, MainTabsParams } from '../../shell/routes';
 import type { SessionStore } from '../../shell/sessionStore';
 import { COLORS } from '../../../jest/fixtures';
-import { signedInStore as signedInAs, withProviders } from '../../../jest/providers';
+import { renderNavigator, signedInStore as signedInAs } from '../../../jest/providers';
 import EventTabs from '../../shell/navigators/EventTabs';
 import { webPageHeaderOptions } from '../menuHeader';
 import WebPageView from '../WebPageView';
@@ -99,30 +98,22 @@ function Picker() {
 
 // The signed-in stack with the picker below the event tabs, as an opener leaves it.
 export function renderEventTabs(params: MainTabsParams, store: SessionStore = signedInStore()) {
-  const ref = createNavigationContainerRef<MainStackParamList>();
-  const view = render(
-    withProviders(
-      <NavigationContainer
-        ref={ref}
-        initialState={{ routes: [{ name: 'EventPicker' }, { name: 'MainTabs', params }] }}
-      >
-        <Main.Navigator screenOptions={{ headerShown: false }}>
-          <Main.Screen name="EventPicker" component={Picker} />
-          <Main.Screen name="MainTabs" component={EventTabs} />
-          <Main.Screen
-            name="WebView"
-            component={WebPageView}
-            options={({ route }) => ({
-              headerShown: true,
-              ...webPageHeaderOptions(route.params?.colors, route.params?.name),
-            })}
-          />
-        </Main.Navigator>
-      </NavigationContainer>,
-      store,
-    ),
+  return renderNavigator<MainStackParamList>(
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="EventPicker" component={Picker} />
+      <Main.Screen name="MainTabs" component={EventTabs} />
+      <Main.Screen
+        name="WebView"
+        component={WebPageView}
+        options={({ route }) => ({
+          headerShown: true,
+          ...webPageHeaderOptions(route.params?.colors, route.params?.name),
+        })}
+      />
+    </Main.Navigator>,
+    store,
+    { routes: [{ name: 'EventPicker' }, { name: 'MainTabs', params }] },
   );
-  return { ...view, ref, store };
 }
 
 // The menu and the tabs show the user's whole name.
