@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { ProfileUpdate, UserInfo } from '../services/records';
 import { defaultProfilePicture } from '../services/images';
-import { textOf } from '../services/errors';
+import { textOf } from '../services/records';
 
 // A field that is absent, null or not a text reads as the empty text.
 export function avatarSource(user: UserInfo | undefined): ImageSourcePropType {

@@ -1,7 +1,8 @@
 import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
 import { DeviceStore } from '../services/deviceStore';
-import { errorText, isRecord } from '../services/errors';
+import { errorText } from '../services/errors';
+import { isRecord } from '../services/records';
 import { chooseLanguage, ticketCode } from '../services/eventRules';
 import type { Event, TicketEvent } from '../services/records';
 import type { Navigation } from '../shell/routes';

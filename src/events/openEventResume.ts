@@ -1,5 +1,6 @@
 import { CURRENT_EVENT_KEYS, DeviceStore } from '../services/deviceStore';
-import { errorText, isRecord } from '../services/errors';
+import { errorText } from '../services/errors';
+import { isRecord } from '../services/records';
 import { log } from '../services/log';
 import type { TappedNotification } from '../notifications/pushService';
 import type { Navigation } from '../shell/routes';

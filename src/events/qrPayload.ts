@@ -1,4 +1,4 @@
-import { isRecord } from '../services/errors';
+import { isRecord } from '../services/records';
 
 // A ticket's QR code holds JSON text whose member "tid" is the ticket code.
 // Anything else gives no ticket code: the app never asks for a made-up one.

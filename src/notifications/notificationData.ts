@@ -1,5 +1,5 @@
 import { encodeRfc3986 } from '../services/backendClient';
-import { isRecord } from '../services/errors';
+import { isRecord } from '../services/records';
 import { chooseLanguage } from '../services/eventRules';
 import type { Event, TicketEvent } from '../services/records';
 import type { TappedNotification } from './pushService';

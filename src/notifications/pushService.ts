@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import { isRecord } from '../services/errors';
+import { isRecord } from '../services/records';
 
 // The phone's push service, behind one seam so the web build and tests can
 // stand in for it.

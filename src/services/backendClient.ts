@@ -1,4 +1,4 @@
-import { isRecord } from './errors';
+import { isRecord } from './records';
 import { settings } from './settings';
 import type {
   EventsListResponse,

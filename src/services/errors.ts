@@ -5,12 +5,5 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-// A JSON object: records arrive as these, never as arrays or null.
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A record's field as text: records may hold anything, screens show only texts.
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// Moved to records.ts, where records are checked; passed on for code that still imports them here.
+export { isRecord, textOf } from './records';

@@ -3,6 +3,22 @@
 
 type Open = { [key: string]: unknown };
 
+// A JSON object: records arrive as these, never as arrays or null.
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A record's field as text: records may hold anything, screens show only texts.
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// The event's web app address, where its pages live and its sign-in goes;
+// empty when the record holds no text there.
+export function eventDomain(event: { domain?: unknown } | null | undefined): string {
+  return textOf(event?.domain);
+}
+
 export type Status = 'OK' | 'NOK' | string;
 
 export interface EventLocation extends Open {

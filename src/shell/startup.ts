@@ -1,5 +1,6 @@
 import { DeviceJson } from '../services/deviceStore';
-import { errorText, isRecord } from '../services/errors';
+import { errorText } from '../services/errors';
+import { isRecord } from '../services/records';
 import { deviceLocale } from '../services/locale';
 import { log } from '../services/log';
 import type { UserInfo } from '../services/records';

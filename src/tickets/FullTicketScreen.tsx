@@ -15,7 +15,7 @@ import type { MainScreenProps } from '../shell/routes';
 import { useFocused } from '../shell/useFocused';
 import { createDoorLights } from './doorLights';
 import { TicketPicture } from './TicketPicture';
-import { textOf } from '../services/errors';
+import { textOf } from '../services/records';
 
 export const CLOSE = 'Close';
 
