@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { KitButton } from '../services/KitButton';
 import { KitInput } from '../services/KitInput';
 import { MaterialCommunityIcons } from '../services/iconSets';
+import { textOf } from '../services/records';
 import { settings } from '../services/settings';
 import type { MainScreenProps } from '../shell/routes';
 import { TICKET_CODE_LENGTH, validateTicket } from './ticketEntry';
@@ -11,7 +12,7 @@ import { IconButton } from '../services/ui/IconButton';
 import { palette } from '../services/ui/palette';
 
 function logoOf(logo: unknown): string {
-  return typeof logo === 'string' && logo !== '' ? logo : settings.placeholderLogoUrl;
+  return textOf(logo) || settings.placeholderLogoUrl;
 }
 
 // Entered when the user holds no ticket for the event: type or scan one.

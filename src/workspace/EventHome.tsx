@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { Event, TicketEvent } from '../services/records';
+import { eventDomain, textOf, type Event, type TicketEvent } from '../services/records';
 import { settings } from '../services/settings';
 import { DescriptionHtml } from './DescriptionHtml';
 import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
@@ -14,9 +14,7 @@ import { WebFrame } from './WebFrame';
 const LOGO_RATIO = 3.068452380952381;
 
 function logoAddress(event: Event | TicketEvent): string {
-  return typeof event.logo === 'string' && event.logo !== ''
-    ? event.logo
-    : settings.placeholderLogoUrl;
+  return textOf(event.logo) || settings.placeholderLogoUrl;
 }
 
 // The "Home" tab: logo, welcome and description, and the hidden sign-in that
@@ -48,13 +46,13 @@ export default function EventHome({
     };
   }, []);
 
-  const domain = typeof event.domain === 'string' ? event.domain : '';
+  const domain = eventDomain(event);
   // New style or source objects would rebuild the renderer's engine on every render.
   const fonts = colors?.WebAppMenuFontsColor;
   const baseStyle = useMemo(() => ({ color: fonts, whiteSpace: 'normal' as const }), [fonts]);
-  const description = typeof event.descriptionText === 'string' ? event.descriptionText : '';
+  const description = textOf(event.descriptionText);
   const source = useMemo(() => ({ html: description }), [description]);
-  const title = typeof event.name === 'string' ? event.name : '';
+  const title = textOf(event.name);
   const renderersProps = useMemo(
     () => ({
       a: {

@@ -5,7 +5,7 @@ import { visiblePages } from '../services/eventRules';
 import { PageIcon } from '../services/icons';
 import { currentVisit, switchEvent } from '../events/openEvent';
 import { installRefreshTriggers } from '../events/openEventRefresh';
-import type { MenuItem, WebAppColors } from '../services/records';
+import { eventDomain, textOf, type MenuItem, type WebAppColors } from '../services/records';
 import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
@@ -115,13 +115,13 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
     background: eventMode ? colors.WebAppMenuColor : '#fff',
     fonts: eventMode ? colors.WebAppMenuFontsColor || undefined : undefined,
   };
-  const domain = typeof event?.domain === 'string' ? event.domain : '';
+  const domain = eventDomain(event);
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
   const pages: MenuRow[] = eventMode
     ? entries.map((item, index) => ({
         key: `${index}-${item.name ?? ''}`,
-        label: typeof item.name === 'string' ? item.name : '',
-        icon: typeof item.icon === 'string' ? item.icon : '',
+        label: textOf(item.name),
+        icon: textOf(item.icon),
         onPress: () => handleOnPress(navigation, 'WebViewTemp', item, colors, domain),
       }))
     : [];

@@ -2,7 +2,13 @@ import { logout } from '../account/accountActions';
 import type { EventVisit } from '../events/openEvent';
 import { fetchFreshMenu } from '../events/openEventRefresh';
 import { visiblePages } from '../services/eventRules';
-import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
+import {
+  textOf,
+  type Event,
+  type MenuItem,
+  type TicketEvent,
+  type WebAppColors,
+} from '../services/records';
 import type { SessionDispatch } from '../shell/sessionStore';
 import type { MenuStackParamList, Navigation } from '../shell/routes';
 
@@ -31,7 +37,7 @@ export function handleOnPress(
       'WebViewTemp',
       {
         url: item.url,
-        name: typeof item.name === 'string' ? item.name : '',
+        name: textOf(item.name),
         colors,
         domain: domain ?? '',
       },

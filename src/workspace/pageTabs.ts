@@ -1,5 +1,5 @@
 import { visiblePages } from '../services/eventRules';
-import type { MenuItem, WebAppColors } from '../services/records';
+import { textOf, type MenuItem, type WebAppColors } from '../services/records';
 import type { PageTabParams } from '../shell/routes';
 
 export const MAX_PAGE_TABS = 3;
@@ -23,7 +23,7 @@ export function choosePages(menu: readonly MenuItem[] | null | undefined): MenuI
 }
 
 export function pageTitle(item: MenuItem, position: number): string {
-  return typeof item.name === 'string' && item.name !== '' ? item.name : `tab${position}`;
+  return textOf(item.name) || `tab${position}`;
 }
 
 export function pageLabel(title: string): string {
@@ -62,7 +62,7 @@ function newTab(
     title,
     label: pageLabel(title),
     icon: item.icon,
-    params: { url: typeof item.url === 'string' ? item.url : '', colors, domain },
+    params: { url: textOf(item.url), colors, domain },
   };
 }
 

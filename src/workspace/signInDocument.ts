@@ -1,3 +1,4 @@
+import { textOf } from '../services/records';
 import { parseOrigin } from './addressRule';
 
 export const SIGN_IN_PATH = '/el/SignIn/Login';
@@ -64,7 +65,7 @@ export function signInDocument(
   username: string,
   password: string,
 ): string {
-  const site = typeof domain === 'string' ? domain : '';
+  const site = textOf(domain);
   // Only a web address that keeps the password from other eyes may receive it.
   const form = !credentialsMayGoTo(site)
     ? ''

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { switchEvent, type EventVisit } from '../events/openEvent';
 import { fetchFreshMenu, installRefreshTriggers } from '../events/openEventRefresh';
-import type { WebAppColors } from '../services/records';
+import { eventDomain, type WebAppColors } from '../services/records';
 import type { EventTabParamList, MainTabsParams, Navigation, WebPageParams } from '../shell/routes';
 import { buildPageTabs, refreshPageTabs, shownAfterRefresh, type PageTab } from './pageTabs';
 import { applyEventBars, resetBars } from './systemBars';
@@ -16,7 +16,7 @@ export type TabNavigation = Navigation<EventTabParamList>;
 export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigation: Navigation) {
   // Home, the menu and refreshes keep using what the screen was opened with.
   const [first] = useState(params);
-  const domain = typeof first.event.domain === 'string' ? first.event.domain : '';
+  const domain = eventDomain(first.event);
   const [colors, setColors] = useState<WebAppColors>(first.colors ?? {});
   const [tabs, setTabs] = useState<PageTab[]>(() =>
     buildPageTabs(first.tabs, first.colors ?? {}, domain),
@@ -63,6 +63,7 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
   // A chat notification opens its messages page above the tabs.
   const openedMessage = useRef<string | null>(null);
   const { loadMessage } = params;
+  const messageDomain = eventDomain(params.event);
   useEffect(() => {
     if (
       typeof loadMessage !== 'string' ||
@@ -75,10 +76,10 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
       url: loadMessage,
       name: 'Messages',
       colors: params.colors,
-      domain: typeof params.event.domain === 'string' ? params.event.domain : '',
+      domain: messageDomain,
     };
     navigation.navigate('WebView', page, { pop: true });
-  }, [loadMessage, params.colors, params.event.domain, navigation]);
+  }, [loadMessage, params.colors, messageDomain, navigation]);
 
   const leave = useCallback(() => void switchEvent(navigation), [navigation]);
 
