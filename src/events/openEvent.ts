@@ -5,7 +5,13 @@ import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
 import { afterNextFrame } from '../services/ui/AfterFirstFrame';
-import type { Event, MenuItem, TicketEvent, WebAppColors } from '../services/records';
+import {
+  isRecord,
+  type Event,
+  type MenuItem,
+  type TicketEvent,
+  type WebAppColors,
+} from '../services/records';
 import type { Navigation } from '../shell/routes';
 
 // The open event: entering it (the event code flow, the wallet, a ticket
@@ -138,7 +144,7 @@ export async function getEventFromNotification(
     return undefined;
   }
   const first = result.data.upcoming[0];
-  return typeof first === 'object' && first !== null ? first : undefined;
+  return isRecord(first) ? first : undefined;
 }
 
 // Opens the event tabs with the event and its menu; only a tapped chat message

@@ -23,7 +23,13 @@ describe('visiblePages', () => {
   });
 
   it('drops entries that are no records, so no screen draws a null page', () => {
-    const items = [null, 'Agenda', 7, { name: 'Live', pageType: 61 }] as unknown as MenuItem[];
+    const items = [
+      null,
+      'Agenda',
+      7,
+      ['Live'],
+      { name: 'Live', pageType: 61 },
+    ] as unknown as MenuItem[];
     expect(visiblePages(items)).toEqual([{ name: 'Live', pageType: 61 }]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Event, MenuItem } from './records';
+import { isRecord, type Event, type MenuItem } from './records';
 import { deviceLocale } from './locale';
 
 export const PageType = {
@@ -31,9 +31,7 @@ const HIDDEN_PAGES: readonly unknown[] = [PageType.Home, PageType.SignIn, PageTy
 export function visiblePages(items: readonly MenuItem[] | null | undefined): MenuItem[] {
   if (!Array.isArray(items)) return [];
   // Only records can be pages: a null entry would break every screen that draws it.
-  return items.filter(
-    (item) => typeof item === 'object' && item !== null && !HIDDEN_PAGES.includes(item.pageType),
-  );
+  return items.filter((item) => isRecord(item) && !HIDDEN_PAGES.includes(item.pageType));
 }
 
 export function chooseLanguage(

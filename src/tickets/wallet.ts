@@ -6,7 +6,7 @@ import { showAlert } from '../services/alert';
 import { BackendClient } from '../services/backendClient';
 import { DeviceJson, DeviceStore } from '../services/deviceStore';
 import { errorText } from '../services/errors';
-import { textOf } from '../services/records';
+import { isRecord, textOf } from '../services/records';
 import { formatDateTime, parseBackendDate, ticketCode } from '../services/eventRules';
 import { log } from '../services/log';
 import type { Ticket, TicketEvent } from '../services/records';
@@ -188,9 +188,7 @@ export interface TicketRow {
 }
 
 function objects<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? (value.filter((item) => typeof item === 'object' && item !== null) as T[])
-    : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
 // Every ticket of every order of every event, in the backend's order.
