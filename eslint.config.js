@@ -46,6 +46,20 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.out/*', 'bench/.out/*', 'coverage/*'],
+    // Playwright fixtures: `use` hands a fixture's value over (no React hook), and `{}` says a
+    // fixture needs no other.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.out/*',
+      'e2e/.web/*',
+      'bench/.out/*',
+      'coverage/*',
+    ],
   },
 ]);

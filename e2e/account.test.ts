@@ -1,6 +1,6 @@
 // From the welcome screen through sign-up and a failed sign-in to the event picker, which a reload keeps.
-import assert from 'node:assert/strict';
 import { DEMO_API_KEY, DEMO_USER } from '../local-platform/demoData';
+import { expect, test } from './fixtures';
 import {
   dismissAlert,
   expectAlert,
@@ -8,11 +8,10 @@ import {
   fieldValue,
   fill,
   isShown,
-  journey,
   leakedSecrets,
   tap,
   waitForText,
-} from './harness';
+} from './screen';
 
 const NEWCOMER = {
   firstName: 'Nora',
@@ -22,8 +21,11 @@ const NEWCOMER = {
 };
 const WRONG_PASSWORD = 'Not-The-Password-1';
 
-journey('sign up, fail a sign-in, sign in, and stay signed in across a reload', async (stack) => {
-  const { page, platform } = stack;
+test('sign up, fail a sign-in, sign in, and stay signed in across a reload', async ({
+  page,
+  platform,
+  consoleLines,
+}) => {
   const calls = (endpoint: string) =>
     platform.requests.filter((r) => r.endpoint === endpoint).length;
 
@@ -35,11 +37,10 @@ journey('sign up, fail a sign-in, sign in, and stay signed in across a reload', 
   await waitForText(page, 'Create an account');
   await tap(page, 'Create an account');
   await expectToast(page, 'Fields cannot be empty');
-  assert.equal(
+  expect(
     await isShown(page, 'Please Accept the Terms of Use'),
-    false,
     'the terms toast came before the empty-field check',
-  );
+  ).toBe(false);
 
   await fill(page, 'Enter your first name', NEWCOMER.firstName);
   await fill(page, 'Enter your last name', NEWCOMER.lastName);
@@ -47,7 +48,7 @@ journey('sign up, fail a sign-in, sign in, and stay signed in across a reload', 
   await fill(page, 'Enter your password', NEWCOMER.password);
   await tap(page, 'Create an account');
   await expectToast(page, 'Please Accept the Terms of Use');
-  assert.equal(calls('SignUp'), 0, 'a form that fails its checks sent a sign-up');
+  expect(calls('SignUp'), 'a form that fails its checks sent a sign-up').toBe(0);
 
   await page.getByRole('checkbox').filter({ visible: true }).first().click();
   await tap(page, 'Create an account');
@@ -55,10 +56,10 @@ journey('sign up, fail a sign-in, sign in, and stay signed in across a reload', 
     title: 'Success!',
     text: 'User was successfully created! Verify your email to login',
   });
-  assert.equal(calls('SignUp'), 1);
+  expect(calls('SignUp')).toBe(1);
   const account = platform.data.accounts.find((a) => a.username === NEWCOMER.email);
-  assert.ok(account, 'the platform holds no account for the new user');
-  assert.deepEqual([account.firstName, account.lastName], [NEWCOMER.firstName, NEWCOMER.lastName]);
+  expect(account, 'the platform holds no account for the new user').toBeDefined();
+  expect([account?.firstName, account?.lastName]).toEqual([NEWCOMER.firstName, NEWCOMER.lastName]);
   await dismissAlert(page);
 
   // The sign-up has led to the sign-in screen.
@@ -71,34 +72,31 @@ journey('sign up, fail a sign-in, sign in, and stay signed in across a reload', 
   await expectAlert(page, { text: 'Invalid username or password' });
   await dismissAlert(page);
   await waitForText(page, 'Login');
-  assert.equal(
-    await fieldValue(page, 'Enter your email'),
+  expect(await fieldValue(page, 'Enter your email'), 'the tried e-mail address is gone').toBe(
     DEMO_USER.username,
-    'the tried e-mail address is gone',
   );
-  assert.equal(
+  expect(
     await fieldValue(page, 'Enter your password'),
-    '',
     'the failed password stayed in its input',
-  );
+  ).toBe('');
 
   await fill(page, 'Enter your password', DEMO_USER.password);
   await tap(page, 'Continue');
   await waitForText(page, 'Please Enter Event Code');
-  assert.equal(await isShown(page, 'Continue'), false);
+  expect(await isShown(page, 'Continue')).toBe(false);
 
   // A restart resumes the signed-in user: no sign-in screen, no new sign-in request.
   const signInsBefore = calls('Login');
   await page.reload();
   await waitForText(page, 'Please Enter Event Code');
-  assert.equal(await isShown(page, 'Login'), false);
-  assert.equal(calls('Login'), signInsBefore);
+  expect(await isShown(page, 'Login')).toBe(false);
+  expect(calls('Login')).toBe(signInsBefore);
 
-  const leaked = await leakedSecrets(stack, [
+  const leaked = await leakedSecrets(page, consoleLines, [
     DEMO_USER.password,
     WRONG_PASSWORD,
     NEWCOMER.password,
     DEMO_API_KEY,
   ]);
-  assert.deepEqual(leaked, [], 'secrets in the console or in localStorage');
+  expect(leaked, 'secrets in the console or in localStorage').toEqual([]);
 });

@@ -1,21 +1,20 @@
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_HELP, findChromium } from '../scripts/devtools.mjs';
 
-// Headless Chromium as the journeys and the benchmarks drive it. The flags keep
-// it from reaching out to the network at start.
-export function launchChromium(): Promise<Browser> {
+// The flags keep headless Chromium from reaching out to the network at start.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// Headless Chromium as the benchmarks drive it (the journeys launch it from playwright.config.ts).
+export async function launchChromium(): Promise<Browser> {
+  // Imported when run: Playwright's loader, which reads this file too, cannot require an ES module file.
+  const { CHROMIUM_HELP, findChromium } = await import('../scripts/devtools.mjs');
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }

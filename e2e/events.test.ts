@@ -1,7 +1,6 @@
 // From the event picker into events: by event code with the user's ticket, with a
 // typed ticket code, with a scanned QR code, and back in again by a reload.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import {
   DEMO_USER,
   LAKE_CODE,
@@ -12,33 +11,34 @@ import {
   SUMMIT_SLUG,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
+import { expect, test, type Platform } from './fixtures';
 import {
-  auditScreen,
   dismissAlert,
   expectAlert,
   expectToast,
   fieldValue,
   fill,
   isShown,
-  journey,
+  readLocalStorage,
   signInDemo,
   tap,
   waitForText,
-  WAIT_MS,
-  type Stack,
-} from './harness';
+} from './screen';
 
 const TICKET_FIELD = 'Enter your Ticket Code';
 
 // The event tabs are open: their header offers "Switch Event", and a tab carries
 // the name of one of the event's pages.
 async function expectEventOpen(page: Page, pageName: string) {
-  await page
-    .getByRole('button', { name: 'Switch Event', exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor();
-  await page.getByLabel(pageName, { exact: true }).filter({ visible: true }).first().waitFor();
+  await expect(
+    page
+      .getByRole('button', { name: 'Switch Event', exact: true })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(
+    page.getByLabel(pageName, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
 }
 
 async function submitCode(page: Page, code: string) {
@@ -46,87 +46,83 @@ async function submitCode(page: Page, code: string) {
   await tap(page, 'Submit');
 }
 
-const menuCalls = (stack: Stack, ticketId: string) =>
-  stack.platform.requests.filter(
+const menuCalls = (platform: Platform, ticketId: string) =>
+  platform.requests.filter(
     (r) =>
       r.endpoint === 'GetWebAppMenu' &&
       new URLSearchParams(r.rawQuery).get('ticketId') === ticketId,
   );
 
-journey(
-  'enter events by code and by typed ticket, switch between them, and resume after a reload',
-  async (stack) => {
-    const { page, platform } = stack;
-    await signInDemo(page, `Welcome ${DEMO_USER.firstName}!`);
-    assert.equal(await fieldValue(page, 'Enter event code'), '');
+test('enter events by code and by typed ticket, switch between them, and resume after a reload', async ({
+  page,
+  platform,
+  audit,
+}) => {
+  await signInDemo(page, `Welcome ${DEMO_USER.firstName}!`);
+  expect(await fieldValue(page, 'Enter event code')).toBe('');
 
-    // While the picker idles, the event tabs are drawn once out of the page to warm them
-    // up: nothing of them may reach the page, run, store or call the backend.
-    const idleFrom = platform.requests.length;
-    await page.evaluate(
-      () => new Promise((idle) => requestIdleCallback(() => requestIdleCallback(idle))),
-    );
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByText('Switch Event').count(), 0);
-    assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
-    assert.deepEqual(
-      platform.requests.slice(idleFrom).filter((r) => r.endpoint === 'GetWebAppMenu'),
-      [],
-    );
-    assert.equal((await stack.localStorage()).event, undefined);
+  // While the picker idles, the event tabs are drawn once out of the page to warm them
+  // up: nothing of them may reach the page, run, store or call the backend.
+  const idleFrom = platform.requests.length;
+  await page.evaluate(
+    () => new Promise((idle) => requestIdleCallback(() => requestIdleCallback(idle))),
+  );
+  await page.waitForTimeout(500);
+  expect(await page.getByText('Switch Event').count()).toBe(0);
+  expect(await page.getByText('Welcome', { exact: true }).count()).toBe(0);
+  expect(platform.requests.slice(idleFrom).filter((r) => r.endpoint === 'GetWebAppMenu')).toEqual(
+    [],
+  );
+  expect((await readLocalStorage(page)).event).toBeUndefined();
 
-    await submitCode(page, 'NOPE27');
-    await expectAlert(page, { title: 'Did not find the event' });
-    await dismissAlert(page);
+  await submitCode(page, 'NOPE27');
+  await expectAlert(page, { title: 'Did not find the event' });
+  await dismissAlert(page);
 
-    // The demo user holds a summit ticket: the code alone opens the event.
-    await submitCode(page, SUMMIT_CODE);
-    await expectEventOpen(page, 'Live Stage');
-    let stored = await stack.localStorage();
-    assert.equal(stored.ticketId, SUMMIT_TICKET);
-    assert.equal(JSON.parse(stored.event).slug, SUMMIT_SLUG);
+  // The demo user holds a summit ticket: the code alone opens the event.
+  await submitCode(page, SUMMIT_CODE);
+  await expectEventOpen(page, 'Live Stage');
+  let stored = await readLocalStorage(page);
+  expect(stored.ticketId).toBe(SUMMIT_TICKET);
+  expect(JSON.parse(stored.event).slug).toBe(SUMMIT_SLUG);
 
-    await tap(page, 'Switch Event');
-    await waitForText(page, 'Please Enter Event Code');
-    assert.equal(await fieldValue(page, 'Enter event code'), SUMMIT_CODE, 'the last code is gone');
+  await tap(page, 'Switch Event');
+  await waitForText(page, 'Please Enter Event Code');
+  expect(await fieldValue(page, 'Enter event code'), 'the last code is gone').toBe(SUMMIT_CODE);
 
-    // No lakeside ticket: the ticket code screen asks for one. A slow backend shows the
-    // progress view meanwhile, which the audit reads like any other screen.
-    platform.setDelay(1500);
-    await submitCode(page, LAKE_CODE);
-    await page.getByRole('progressbar').first().waitFor({ timeout: WAIT_MS });
-    await auditScreen(page);
-    platform.setDelay(0);
-    await waitForText(page, 'Validate Ticket');
-    await fill(page, TICKET_FIELD, LAKE_TICKET.slice(0, 9));
-    await tap(page, 'Enter');
-    await expectToast(page, 'Invalid Ticket');
-    assert.equal(menuCalls(stack, LAKE_TICKET.slice(0, 9)).length, 0, 'a short code was sent');
+  // No lakeside ticket: the ticket code screen asks for one. A slow backend shows the
+  // progress view meanwhile, which the audit reads like any other screen.
+  platform.setDelay(1500);
+  await submitCode(page, LAKE_CODE);
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await audit();
+  platform.setDelay(0);
+  await waitForText(page, 'Validate Ticket');
+  await fill(page, TICKET_FIELD, LAKE_TICKET.slice(0, 9));
+  await tap(page, 'Enter');
+  await expectToast(page, 'Invalid Ticket');
+  expect(menuCalls(platform, LAKE_TICKET.slice(0, 9)).length, 'a short code was sent').toBe(0);
 
-    await fill(page, TICKET_FIELD, `${LAKE_TICKET}9`);
-    assert.equal(
-      await fieldValue(page, TICKET_FIELD),
-      LAKE_TICKET,
-      'the field took an eleventh character',
-    );
-    await tap(page, 'Enter');
-    await expectEventOpen(page, 'Virtual Meeting Room');
-    stored = await stack.localStorage();
-    assert.equal(stored.ticketId, LAKE_TICKET);
-    assert.equal(stored.eventCode, LAKE_CODE);
+  await fill(page, TICKET_FIELD, `${LAKE_TICKET}9`);
+  expect(await fieldValue(page, TICKET_FIELD), 'the field took an eleventh character').toBe(
+    LAKE_TICKET,
+  );
+  await tap(page, 'Enter');
+  await expectEventOpen(page, 'Virtual Meeting Room');
+  stored = await readLocalStorage(page);
+  expect(stored.ticketId).toBe(LAKE_TICKET);
+  expect(stored.eventCode).toBe(LAKE_CODE);
 
-    // A restart reopens the lake without any typing.
-    const before = platform.requests.length;
-    await page.reload();
-    await expectEventOpen(page, 'Virtual Meeting Room');
-    const lookup = platform.requests.slice(before).find((r) => r.endpoint === 'GetEventsList');
-    assert.equal(lookup?.rawQuery, `organizerSlug=&eventSlug=${LAKE_SLUG}&eventCode=${LAKE_CODE}`);
-    assert.equal(await isShown(page, 'Please Enter Event Code'), false);
-  },
-);
+  // A restart reopens the lake without any typing.
+  const before = platform.requests.length;
+  await page.reload();
+  await expectEventOpen(page, 'Virtual Meeting Room');
+  const lookup = platform.requests.slice(before).find((r) => r.endpoint === 'GetEventsList');
+  expect(lookup?.rawQuery).toBe(`organizerSlug=&eventSlug=${LAKE_SLUG}&eventCode=${LAKE_CODE}`);
+  expect(await isShown(page, 'Please Enter Event Code')).toBe(false);
+});
 
 // The browser's camera is a canvas that shows what the journey puts in front of it.
-// Passed as text: the test runner's compiler would add helpers the page lacks.
 const FAKE_CAMERA = `
   (() => {
     const canvas = document.createElement('canvas');
@@ -180,11 +176,15 @@ const seamScan = (page: Page, text: string) =>
     text,
   );
 
-journey(
-  'scan ticket QR codes with the browser camera: a bad code, a refused ticket, then a valid one',
-  async (stack) => {
-    const { page } = stack;
-    await stack.context.addInitScript(FAKE_CAMERA);
+test.describe(() => {
+  test.use({ startAt: false });
+
+  test('scan ticket QR codes with the browser camera: a bad code, a refused ticket, then a valid one', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    await context.addInitScript(FAKE_CAMERA);
     await page.goto('/');
     await signInDemo(page, `Welcome ${DEMO_USER.firstName}!`);
     await submitCode(page, LAKE_CODE);
@@ -193,29 +193,27 @@ journey(
     await page.waitForFunction(() => (window as unknown as { __qrTestSeam?: object }).__qrTestSeam);
 
     // Text that is not JSON: the alert, and no code is read until "OK".
-    assert.equal(await seamScan(page, 'not a ticket'), true);
+    expect(await seamScan(page, 'not a ticket')).toBe(true);
     await expectAlert(page, { title: 'Error', text: 'Invalid Code' });
-    assert.equal(
+    expect(
       await seamScan(page, '{"tid":"LDD7000001"}'),
-      false,
       'a code was read while the alert was up',
-    );
+    ).toBe(false);
     await dismissAlert(page);
 
     // A refused ticket in front of the camera is checked again and again, without a message.
     await showToCamera(page, `/qr/${LAKE_NO_ACCESS_TICKET}.png`);
-    for (let i = 0; i < 100 && menuCalls(stack, LAKE_NO_ACCESS_TICKET).length < 2; i += 1) {
-      await page.waitForTimeout(100);
-    }
-    assert.ok(
-      menuCalls(stack, LAKE_NO_ACCESS_TICKET).length >= 2,
-      'the refused ticket was not checked again',
-    );
-    assert.equal(await isShown(page, 'Switch Event'), false);
+    await expect
+      .poll(() => menuCalls(platform, LAKE_NO_ACCESS_TICKET).length, {
+        message: 'the refused ticket was not checked again',
+        intervals: [100],
+      })
+      .toBeGreaterThanOrEqual(2);
+    expect(await isShown(page, 'Switch Event')).toBe(false);
 
     await showToCamera(page, `/qr/${LAKE_TICKET}.png`);
     await expectEventOpen(page, 'Virtual Meeting Room');
-    assert.equal((await stack.localStorage()).ticketId, LAKE_TICKET);
+    expect((await readLocalStorage(page)).ticketId).toBe(LAKE_TICKET);
     // The scanner stays below the event tabs, with its camera off.
     await page.waitForFunction(
       () =>
@@ -223,6 +221,5 @@ journey(
       undefined,
       { timeout: 5000 },
     );
-  },
-  { path: false },
-);
+  });
+});

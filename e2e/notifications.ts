@@ -1,6 +1,6 @@
 // Delivers push notifications to the web build through the stand-in push
 // service that it puts on the window (received, tapped, permission granted).
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 type Data = Record<string, unknown>;
 

@@ -2,8 +2,7 @@
 // open an event, the tickets, tapped notifications, sign out. No console line
 // may hold the password, the push token or the API key, and localStorage may
 // never hold the password as it was typed.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import {
   DEMO_API_KEY,
   DEMO_USER,
@@ -12,7 +11,8 @@ import {
   SUMMIT_SPARE_TICKET,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import { fill, journey, leakedSecrets, tap, waitForText, type Stack } from './harness';
+import { expect, test, type Platform } from './fixtures';
+import { fill, leakedSecrets, readLocalStorage, tap, waitForText } from './screen';
 import { grantPush, tapNotification } from './notifications';
 
 const PUSH_TOKEN = 'web-push-token-5f3a9c';
@@ -25,115 +25,118 @@ const PASSWORD_FORMS = [
   encodeURIComponent(DEMO_USER.password),
 ];
 
-async function expectNoPlainPassword(stack: Stack, step: string): Promise<void> {
-  const stored = await stack.localStorage();
+async function expectNoPlainPassword(page: Page, step: string): Promise<void> {
+  const stored = await readLocalStorage(page);
   const holding = Object.entries(stored)
     .filter(([key, value]) => PASSWORD_FORMS.some((form) => `${key}=${value}`.includes(form)))
     .map(([key]) => key);
-  assert.deepEqual(holding, [], `localStorage holds the password ${step}`);
+  expect(holding, `localStorage holds the password ${step}`).toEqual([]);
 }
 
 async function expectEventOpen(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Switch Event', exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  await expect(
+    page
+      .getByRole('button', { name: 'Switch Event', exact: true })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 }
 
 function pushQuery(
-  stack: Stack,
+  platform: Platform,
   endpoint: 'SubscribeDeviceForPushNotif' | 'UnsubscribeDeviceForPushNotif',
 ) {
-  const requests = stack.platform.requests.filter((r) => r.endpoint === endpoint);
-  assert.equal(requests.length, 1, `${endpoint} was called ${requests.length} times`);
+  const requests = platform.requests.filter((r) => r.endpoint === endpoint);
+  expect(requests.length, `${endpoint} was called ${requests.length} times`).toBe(1);
   return new URLSearchParams(requests[0].rawQuery);
 }
 
-journey(
-  'a whole run writes no password, push token or API key anywhere it shows',
-  async (stack) => {
-    const { page } = stack;
-    await grantPush(page, PUSH_TOKEN);
+test('a whole run writes no password, push token or API key anywhere it shows', async ({
+  page,
+  platform,
+  consoleLines,
+}) => {
+  await grantPush(page, PUSH_TOKEN);
 
-    await tap(page, 'Sign In');
-    await fill(page, 'Enter your email', DEMO_USER.username);
-    await fill(page, 'Enter your password', DEMO_USER.password);
-    await tap(page, 'Continue');
-    await waitForText(page, 'Please Enter Event Code');
-    // The sign-in subscribed the granted token: the secret really went through the app.
-    assert.equal(pushQuery(stack, 'SubscribeDeviceForPushNotif').get('deviceId'), PUSH_TOKEN);
-    assert.ok('credential.password' in (await stack.localStorage()), 'no stored password at all');
-    await expectNoPlainPassword(stack, 'after the sign-in');
+  await tap(page, 'Sign In');
+  await fill(page, 'Enter your email', DEMO_USER.username);
+  await fill(page, 'Enter your password', DEMO_USER.password);
+  await tap(page, 'Continue');
+  await waitForText(page, 'Please Enter Event Code');
+  // The sign-in subscribed the granted token: the secret really went through the app.
+  expect(pushQuery(platform, 'SubscribeDeviceForPushNotif').get('deviceId')).toBe(PUSH_TOKEN);
+  expect(await readLocalStorage(page), 'no stored password at all').toHaveProperty([
+    'credential.password',
+  ]);
+  await expectNoPlainPassword(page, 'after the sign-in');
 
-    await fill(page, 'Enter event code', SUMMIT_CODE);
-    await tap(page, 'Submit');
-    await expectEventOpen(page);
-    await expectNoPlainPassword(stack, 'with the event open');
+  await fill(page, 'Enter event code', SUMMIT_CODE);
+  await tap(page, 'Submit');
+  await expectEventOpen(page);
+  await expectNoPlainPassword(page, 'with the event open');
 
-    await tap(page, 'Switch Event');
-    await waitForText(page, 'Please Enter Event Code');
-    await page
-      .getByRole('tab', { name: 'Tickets' })
-      .or(page.getByRole('button', { name: 'Tickets', exact: true }))
-      .first()
-      .click();
-    await page
-      .getByRole('button', { name: `Copy ticket code ${SUMMIT_TICKET}`, exact: true })
-      .first()
-      .waitFor();
-    await expectNoPlainPassword(stack, 'with the tickets shown');
+  await tap(page, 'Switch Event');
+  await waitForText(page, 'Please Enter Event Code');
+  await page
+    .getByRole('tab', { name: 'Tickets' })
+    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
+    .first()
+    .click();
+  await expect(
+    page.getByRole('button', { name: `Copy ticket code ${SUMMIT_TICKET}`, exact: true }).first(),
+  ).toBeVisible();
+  await expectNoPlainPassword(page, 'with the tickets shown');
 
-    // A ticket the backend refuses: only the debug log learns of it.
-    const appLines = () => stack.consoleLines.filter((line) => line.includes('[app]')).length;
-    const before = appLines();
-    await tapNotification(page, {
-      notificationType: 21,
-      eventSlug: SUMMIT_SLUG,
-      ticketId: 'NOT-A-TICKET',
-    });
-    for (let i = 0; i < 100 && appLines() === before; i += 1) await page.waitForTimeout(100);
-    assert.ok(appLines() > before, 'the app wrote no debug line for the refused ticket');
+  // A ticket the backend refuses: only the debug log learns of it.
+  const appLines = () => consoleLines.filter((line) => line.includes('[app]')).length;
+  const before = appLines();
+  await tapNotification(page, {
+    notificationType: 21,
+    eventSlug: SUMMIT_SLUG,
+    ticketId: 'NOT-A-TICKET',
+  });
+  await expect
+    .poll(appLines, {
+      message: 'the app wrote no debug line for the refused ticket',
+      intervals: [100],
+    })
+    .toBeGreaterThan(before);
 
-    await tapNotification(page, {
-      notificationType: 2,
-      eventSlug: SUMMIT_SLUG,
-      eventCode: SUMMIT_CODE,
-      ticketId: SUMMIT_TICKET,
-      ticketIdWith: SUMMIT_SPARE_TICKET,
-    });
-    await waitForText(page, 'Messages');
-    await expectNoPlainPassword(stack, 'with the messages page open');
+  await tapNotification(page, {
+    notificationType: 2,
+    eventSlug: SUMMIT_SLUG,
+    eventCode: SUMMIT_CODE,
+    ticketId: SUMMIT_TICKET,
+    ticketIdWith: SUMMIT_SPARE_TICKET,
+  });
+  await waitForText(page, 'Messages');
+  await expectNoPlainPassword(page, 'with the messages page open');
 
-    // Back from the messages page to the event tabs, whose menu signs out.
-    await page
-      .getByRole('link', { name: /, back$/ })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await expectEventOpen(page);
-    await page
-      .getByRole('tab', { name: 'Menu' })
-      .or(page.getByRole('button', { name: 'Menu', exact: true }))
-      .filter({ visible: true })
-      .first()
-      .click();
-    await tap(page, 'Logout');
-    await waitForText(page, 'Already have an Ulmavek account?');
-    const unsubscribe = pushQuery(stack, 'UnsubscribeDeviceForPushNotif');
-    assert.equal(unsubscribe.get('deviceId'), PUSH_TOKEN);
-    assert.equal(unsubscribe.get('email'), DEMO_USER.username);
-    await expectNoPlainPassword(stack, 'after the sign-out');
-    assert.equal(
-      'credential.password' in (await stack.localStorage()),
-      false,
-      'the password outlived the sign-out',
-    );
+  // Back from the messages page to the event tabs, whose menu signs out.
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expectEventOpen(page);
+  await page
+    .getByRole('tab', { name: 'Menu' })
+    .or(page.getByRole('button', { name: 'Menu', exact: true }))
+    .filter({ visible: true })
+    .first()
+    .click();
+  await tap(page, 'Logout');
+  await waitForText(page, 'Already have an Ulmavek account?');
+  const unsubscribe = pushQuery(platform, 'UnsubscribeDeviceForPushNotif');
+  expect(unsubscribe.get('deviceId')).toBe(PUSH_TOKEN);
+  expect(unsubscribe.get('email')).toBe(DEMO_USER.username);
+  await expectNoPlainPassword(page, 'after the sign-out');
+  expect(await readLocalStorage(page), 'the password outlived the sign-out').not.toHaveProperty([
+    'credential.password',
+  ]);
 
-    assert.deepEqual(
-      await leakedSecrets(stack, SECRETS),
-      [],
-      'secrets in the console or in localStorage',
-    );
-  },
-);
+  expect(
+    await leakedSecrets(page, consoleLines, SECRETS),
+    'secrets in the console or in localStorage',
+  ).toEqual([]);
+});

@@ -1,10 +1,9 @@
 // The hidden sign-in document in Chromium, for random user names and
 // passwords: whatever they hold, the event web app receives them as typed.
-import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
 import * as fc from 'fast-check';
-import type { Page } from 'playwright-core';
 import { SIGN_IN_PATH, signInDocument } from '../src/workspace/signInDocument';
-import { journey, WAIT_MS, type Platform } from './harness';
+import { expect, test, type Platform } from './fixtures';
 
 // Texts that would end the attribute, the form or the script, or change on the way.
 const TRICKY = [
@@ -52,11 +51,12 @@ const asPosted = (value: string) =>
   value.replace(/\r\n|\r|\n/g, '\r\n').replace(/\u0000/g, '\uFFFD');
 
 async function nextSignIn(platform: Platform, count: number): Promise<Record<string, string>> {
-  const until = Date.now() + WAIT_MS;
-  while (platform.signIns.length <= count) {
-    if (Date.now() > until) throw new Error('The sign-in document did not post its form.');
-    await new Promise((done) => setTimeout(done, 10));
-  }
+  await expect
+    .poll(() => platform.signIns.length, {
+      message: 'The sign-in document did not post its form.',
+      intervals: [10],
+    })
+    .toBeGreaterThan(count);
   return platform.signIns[count].fields;
 }
 
@@ -85,29 +85,30 @@ async function postDocument(page: Page, platform: Platform, user: string, passwo
   return fields;
 }
 
-journey(
-  'the sign-in document posts any user name and password unchanged',
-  async ({ page, platform }) => {
-    let runs = 0;
-    await fc.assert(
-      fc.asyncProperty(anyText, anyText, async (user, password) => {
-        runs += 1;
-        const fields = await postDocument(page, platform, user, password);
-        assert.deepEqual(fields, {
-          'signIn.userName': asPosted(user),
-          'signIn.password': asPosted(password),
-        });
-      }),
-      {
-        numRuns: 25,
-        examples: [
-          ['dana@example.test', '"></form><script>alert(1)</script>&amp;'],
-          ["o'brien&co <x>", 'one\r\ntwo\rthree\nfour'],
-          ['nul\u0000', '\u0000'],
-        ],
-      },
-    );
-    assert.equal(platform.signIns.length, runs);
-  },
-  { path: false },
-);
+test.use({ startAt: false });
+
+test('the sign-in document posts any user name and password unchanged', async ({
+  page,
+  platform,
+}) => {
+  let runs = 0;
+  await fc.assert(
+    fc.asyncProperty(anyText, anyText, async (user, password) => {
+      runs += 1;
+      const fields = await postDocument(page, platform, user, password);
+      expect(fields).toEqual({
+        'signIn.userName': asPosted(user),
+        'signIn.password': asPosted(password),
+      });
+    }),
+    {
+      numRuns: 25,
+      examples: [
+        ['dana@example.test', '"></form><script>alert(1)</script>&amp;'],
+        ["o'brien&co <x>", 'one\r\ntwo\rthree\nfour'],
+        ['nul\u0000', '\u0000'],
+      ],
+    },
+  );
+  expect(platform.signIns.length).toBe(runs);
+});

@@ -1,12 +1,9 @@
 // The window seams through which journeys deliver notifications and scanned
 // codes ship only in the journeys' build: a default web build holds neither.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { localBuildEnv, ROOT, run } from '../scripts/devtools.mjs';
-import { buildWeb } from './harness';
+import { expect, test } from './fixtures';
 
 const SEAMS = ['__pushTestSeam', '__qrTestSeam'];
 
@@ -25,11 +22,14 @@ function seamsIn(dir: string): string[] {
   return SEAMS.filter((seam) => code.includes(seam));
 }
 
-test('the journeys build carries both seams', async () => {
-  assert.deepEqual(seamsIn(await buildWeb()), SEAMS);
+test('the journeys build carries both seams', async ({ webDir }) => {
+  expect(seamsIn(webDir)).toEqual(SEAMS);
 });
 
-test('a default web build holds neither seam', { timeout: 240_000 }, async () => {
+test('a default web build holds neither seam', async () => {
+  test.setTimeout(240_000);
+  // Imported when run: Playwright's loader cannot require an ES module file.
+  const { localBuildEnv, ROOT, run } = await import('../scripts/devtools.mjs');
   const out = mkdtempSync(join(tmpdir(), 'ulmavek-default-web-'));
   try {
     const { code, output } = await run(
@@ -37,9 +37,9 @@ test('a default web build holds neither seam', { timeout: 240_000 }, async () =>
       ['export', '--platform', 'web', '--output-dir', out],
       { env: { ...localBuildEnv(), CI: '1', EXPO_NO_TELEMETRY: '1' }, quiet: true },
     );
-    assert.equal(code, 0, output.split('\n').slice(-15).join('\n'));
-    assert.ok(scripts(out).length > 0, 'the build wrote no script');
-    assert.deepEqual(seamsIn(out), []);
+    expect(code, output.split('\n').slice(-15).join('\n')).toBe(0);
+    expect(scripts(out).length, 'the build wrote no script').toBeGreaterThan(0);
+    expect(seamsIn(out)).toEqual([]);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

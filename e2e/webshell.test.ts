@@ -1,7 +1,6 @@
 // The web build as an installable offline web app: its manifest, and a second build that
 // replaces the first at the next start, never mixed with it.
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   cpSync,
   mkdtempSync,
@@ -13,26 +12,10 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startPlatform, type Platform } from '../local-platform/server';
-import { makeWebShell } from '../scripts/webShell.mjs';
-import { launchChromium } from './chromium';
-import { buildWeb, OUT_DIR, waitForText } from './harness';
+import { expect, test } from './fixtures';
+import { waitForText } from './screen';
 
 const BUNDLES = join('_expo', 'static', 'js', 'web');
-
-let work: string;
-let browser: Browser;
-
-before(async () => {
-  work = mkdtempSync(join(tmpdir(), 'ulmavek-shell-'));
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  rmSync(work, { recursive: true, force: true });
-});
 
 // A second build of the same app: its main bundle differs, so it has a new name and the
 // service worker a new precache list.
@@ -40,7 +23,7 @@ async function secondBuild(first: string, dir: string): Promise<string> {
   cpSync(first, dir, { recursive: true });
   const folder = join(dir, BUNDLES);
   const main = readdirSync(folder).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
-  assert.ok(main, 'the first build has no main bundle');
+  if (!main) throw new Error('the first build has no main bundle');
   const renamed = main.replace(/-[0-9a-f]+\.js$/, '-2222222222222222222222222222bbbb.js');
   renameSync(join(folder, main), join(folder, renamed));
   writeFileSync(
@@ -49,6 +32,8 @@ async function secondBuild(first: string, dir: string): Promise<string> {
   );
   const index = join(dir, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(main, renamed));
+  // Imported when run: Playwright's loader cannot require an ES module file.
+  const { makeWebShell } = await import('../scripts/webShell.mjs');
   await makeWebShell(dir);
   return renamed;
 }
@@ -78,40 +63,47 @@ async function openApp(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-test('the web build is installable, and a second build replaces the first at the next start', async () => {
-  const first = await buildWeb();
-  const served = join(work, 'served');
-  serve(first, served);
-  const renamed = await secondBuild(first, join(work, 'second'));
+// The platform serves a copy of the journeys' build, which the journey replaces by a second one.
+const shellTest = test.extend<{ work: string }>({
+  work: async ({}, use) => {
+    const work = mkdtempSync(join(tmpdir(), 'ulmavek-shell-'));
+    await use(work);
+    rmSync(work, { recursive: true, force: true });
+  },
+  webDir: async ({ webDir, work }, use) => {
+    const served = join(work, 'served');
+    serve(webDir, served);
+    await use(served);
+  },
+});
 
-  let platform: Platform | null = null;
-  let context: BrowserContext | null = null;
-  let page: Page | null = null;
-  try {
-    platform = await startPlatform({ port: 0, distDir: served });
-    context = await browser.newContext({ baseURL: platform.url });
-    page = await openApp(context);
+shellTest(
+  'the web build is installable, and a second build replaces the first at the next start',
+  async ({ page, context, webDir, work }) => {
+    const renamed = await secondBuild(webDir, join(work, 'second'));
+    await waitForText(page, 'Sign In');
 
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
     });
-    assert.equal(manifest?.name, 'Ulmavek Events');
-    assert.equal(manifest?.display, 'standalone');
-    assert.match(String(manifest?.theme_color), /^#[0-9A-F]{6}$/i);
-    assert.ok(Array.isArray(manifest?.icons) && manifest.icons.length > 0);
+    expect(manifest?.name).toBe('Ulmavek Events');
+    expect(manifest?.display).toBe('standalone');
+    expect(String(manifest?.theme_color)).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(Array.isArray(manifest?.icons) && manifest.icons.length > 0, 'no icons').toBe(true);
 
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await page.reload();
     await waitForText(page, 'Sign In');
-    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const old = await scripts(page);
-    assert.ok(old.main && !old.main.includes(renamed));
+    expect(old.main).toBeTruthy();
+    expect(old.main).not.toContain(renamed);
 
     // The second build is published; the running app finds it and keeps it waiting.
-    serve(join(work, 'second'), served);
+    serve(join(work, 'second'), webDir);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
@@ -124,28 +116,17 @@ test('the web build is installable, and a second build replaces the first at the
     await page.reload();
     await waitForText(page, 'Sign In');
     const reloaded = await scripts(page);
-    assert.equal(reloaded.main, old.main);
-    assert.ok(
-      reloaded.loaded.every((name) => !name.includes(renamed)),
-      reloaded.loaded.join(),
-    );
+    expect(reloaded.main).toBe(old.main);
+    expect(reloaded.loaded.filter((name) => name.includes(renamed))).toEqual([]);
 
     // Every window closed, the next start runs the second build, whole.
     await page.close();
-    page = await openApp(context);
-    const next = await scripts(page);
-    assert.ok(next.main.endsWith(renamed), `the next start runs ${next.main}`);
-    assert.ok(next.loaded.every((name) => !name.includes(old.main.split('/').pop() ?? '')));
-  } catch (error) {
-    await page
-      ?.screenshot({ path: join(OUT_DIR, 'webshell-second-build.png') })
-      .catch(() => undefined);
-    throw error;
-  } finally {
-    await context?.close();
-    await platform?.close();
-  }
-});
+    const next = await scripts(await openApp(context));
+    expect(next.main.endsWith(renamed), `the next start runs ${next.main}`).toBe(true);
+    const oldMain = old.main.split('/').pop() ?? '';
+    expect(next.loaded.filter((name) => name.includes(oldMain))).toEqual([]);
+  },
+);
 
 // The only files of the build the worker leaves out: the app never loads them.
 const NEVER_LOADED = ['sw.js', 'metadata.json', '.build-stamp.json'];
@@ -157,41 +138,30 @@ function filesIn(dir: string, at = ''): string[] {
   });
 }
 
-test('the worker of the real build precaches every file the app may load, the cut icon fonts too', async () => {
-  const dist = await buildWeb();
-  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+test('the worker of the real build precaches every file the app may load, the cut icon fonts too', async ({
+  webDir,
+}) => {
+  const sw = readFileSync(join(webDir, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
-  const files = filesIn(dist).filter(
+  const files = filesIn(webDir).filter(
     (path) => !NEVER_LOADED.includes(path) && !path.endsWith('.map'),
   );
-  assert.deepEqual([...precached].sort(), files.sort());
+  expect([...precached].sort()).toEqual(files.sort());
   const fonts = files.filter((path) => path.includes('/icon-subsets/'));
-  assert.equal(fonts.length, 3, files.join());
+  expect(fonts, files.join()).toHaveLength(3);
 });
 
-test('the page asks for the pictures of the first screen beside its scripts', async () => {
-  const platform = await startPlatform({ port: 0, distDir: await buildWeb() });
-  const context = await browser.newContext({ baseURL: platform.url });
-  try {
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForText(page, 'Already have an Ulmavek account?');
-    const requested = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.png'))
-        .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
-    );
-    // Each picture once, from the page's head: the app's own load finds it in hand.
-    const names = requested.map(({ path }) => path.split('/').pop()?.split('.')[0]).sort();
-    assert.deepEqual(names, ['brand', 'forgotPassword', 'login', 'register']);
-    assert.ok(
-      requested.every(({ by }) => by === 'link'),
-      JSON.stringify(requested),
-    );
-  } finally {
-    await context.close();
-    await platform.close();
-  }
+test('the page asks for the pictures of the first screen beside its scripts', async ({ page }) => {
+  await waitForText(page, 'Already have an Ulmavek account?');
+  const requested = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.png'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
+  );
+  // Each picture once, from the page's head: the app's own load finds it in hand.
+  const names = requested.map(({ path }) => path.split('/').pop()?.split('.')[0]).sort();
+  expect(names).toEqual(['brand', 'forgotPassword', 'login', 'register']);
+  expect(requested.filter(({ by }) => by !== 'link')).toEqual([]);
 });

@@ -1,12 +1,11 @@
 // The event workspace in the browser: the page script and the sign-in document on
 // their own, then a whole visit of the demo event from sign-in to sign-out.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
 import { DEMO_USER, SUMMIT_CODE, SUMMIT_SLUG, SUMMIT_TICKET } from '../local-platform/demoData';
 import { pageScript, VIEWPORT_CONTENT } from '../src/workspace/pageScript';
 import { signInDocument } from '../src/workspace/signInDocument';
-import { fill, journey, readLocalStorage, tap, waitForText, WAIT_MS, type Stack } from './harness';
+import { expect, test, WAIT_MS } from './fixtures';
+import { fill, readLocalStorage, tap, waitForText } from './screen';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
@@ -60,7 +59,6 @@ interface PageState {
 async function runPageScript(page: Page, address: string): Promise<PageState> {
   await page.goto(address);
   await page.addScriptTag({ content: pageScript });
-  // (No named functions inside: the test loader would wrap them in a helper the page lacks.)
   return page.evaluate(() => {
     const toolbar = document.getElementsByClassName('kt-header-mobile__toolbar')[0] as
       HTMLElement | undefined;
@@ -75,7 +73,9 @@ async function runPageScript(page: Page, address: string): Promise<PageState> {
   });
 }
 
-describe('the page script', () => {
+test.describe('the page script', () => {
+  test.use({ startAt: false });
+
   const ALL = ['p1', 'other', 'p2', 'p3'];
   const cases: [string, string, string, Omit<PageState, 'viewport'>][] = [
     [
@@ -116,62 +116,53 @@ describe('the page script', () => {
     ],
   ];
   for (const [name, address, userAgent, expected] of cases) {
-    journey(
-      name,
-      async (stack) => {
-        const context = await stack.context.browser()!.newContext({ userAgent });
-        try {
-          await serveFixtures(context);
-          const state = await runPageScript(await context.newPage(), address);
-          assert.deepEqual(state, { viewport: VIEWPORT_CONTENT, ...expected });
-        } finally {
-          await context.close();
-        }
-      },
-      { path: false },
-    );
+    test.describe(() => {
+      test.use({ userAgent });
+      test(name, async ({ page, context }) => {
+        await serveFixtures(context);
+        const state = await runPageScript(page, address);
+        expect(state).toEqual({ viewport: VIEWPORT_CONTENT, ...expected });
+      });
+    });
   }
 
-  journey(
-    'removes the first pass download from the platform\u2019s e-ticket page on Android',
-    async (stack) => {
-      const context = await stack.context.browser()!.newContext({ userAgent: ANDROID_UA });
-      try {
-        const page = await context.newPage();
-        const state = await runPageScript(
-          page,
-          `${stack.baseURL}/en/Events/${SUMMIT_SLUG}/WebApp/e-ticket?ticketId=${SUMMIT_TICKET}`,
-        );
-        assert.equal(state.toolbar, 'none');
-        assert.equal(state.logo, 'none');
-        const passLinks = await page.$$eval('a.pass', (links) => links.map((a) => a.textContent));
-        assert.deepEqual(passLinks, ['Add pass 2 to wallet', 'Add pass 3 to wallet']);
-      } finally {
-        await context.close();
-      }
-    },
-    { path: false },
-  );
+  test.describe(() => {
+    test.use({ userAgent: ANDROID_UA });
+    test('removes the first pass download from the platform\u2019s e-ticket page on Android', async ({
+      page,
+      baseURL,
+    }) => {
+      const state = await runPageScript(
+        page,
+        `${baseURL}/en/Events/${SUMMIT_SLUG}/WebApp/e-ticket?ticketId=${SUMMIT_TICKET}`,
+      );
+      expect(state.toolbar).toBe('none');
+      expect(state.logo).toBe('none');
+      const passLinks = await page.$$eval('a.pass', (links) => links.map((a) => a.textContent));
+      expect(passLinks).toEqual(['Add pass 2 to wallet', 'Add pass 3 to wallet']);
+    });
+  });
 });
 
-describe('the sign-in document', () => {
+test.describe('the sign-in document', () => {
   const TRICKY = `Dana's "pass" & <b>co</b> > 🎟️`;
+  test.use({ startAt: false });
 
-  journey(
-    'posts a password with quotes, an ampersand, angle brackets and an emoji exactly as typed',
-    async ({ page, platform, baseURL }) => {
-      platform.data.accounts[0].password = TRICKY;
-      await page.setContent(signInDocument(baseURL, DEMO_USER.username, TRICKY));
-      await page.waitForURL(`${baseURL}/el/SignIn/Login`);
-      await waitForText(page, 'Sign-in succeeded');
-      assert.equal(platform.signIns.length, 1);
-      assert.deepEqual(platform.signIns[0].fields, {
-        'signIn.userName': DEMO_USER.username,
-        'signIn.password': TRICKY,
-      });
-    },
-    { path: false },
-  );
+  test('posts a password with quotes, an ampersand, angle brackets and an emoji exactly as typed', async ({
+    page,
+    platform,
+    baseURL,
+  }) => {
+    platform.data.accounts[0].password = TRICKY;
+    await page.setContent(signInDocument(baseURL, DEMO_USER.username, TRICKY));
+    await page.waitForURL(`${baseURL}/el/SignIn/Login`);
+    await waitForText(page, 'Sign-in succeeded');
+    expect(platform.signIns.length).toBe(1);
+    expect(platform.signIns[0].fields).toEqual({
+      'signIn.userName': DEMO_USER.username,
+      'signIn.password': TRICKY,
+    });
+  });
 });
 
 // ---- the visit ----
@@ -186,17 +177,18 @@ async function shownAddress(frame: FrameLocator): Promise<string> {
 
 // The system browser of the web build is a new tab; it never leaves the machine here.
 async function expectHandedOut(
-  stack: Stack,
+  page: Page,
   click: () => Promise<void>,
   host: string,
 ): Promise<string> {
-  const opened = stack.context.waitForEvent('page', { timeout: WAIT_MS });
-  const requested = stack.context.waitForEvent('request', {
+  const context = page.context();
+  const opened = context.waitForEvent('page', { timeout: WAIT_MS });
+  const requested = context.waitForEvent('request', {
     timeout: WAIT_MS,
     predicate: (request) => {
       if (!request.isNavigationRequest()) return false;
       try {
-        return request.frame().page() !== stack.page;
+        return request.frame().page() !== page;
       } catch {
         // a new tab's first request comes before its frame
         return true;
@@ -206,7 +198,7 @@ async function expectHandedOut(
   await click();
   const [tab, request] = await Promise.all([opened, requested]);
   const address = request.url();
-  assert.equal(new URL(address).host, host, `the system browser opened ${address}`);
+  expect(new URL(address).host, `the system browser opened ${address}`).toBe(host);
   await tab.close();
   return address;
 }
@@ -229,132 +221,124 @@ async function openTab(page: Page, name: string): Promise<void> {
     .click();
 }
 
-journey(
-  'visit the demo event: home, a signed-in page, the menu, switching events and signing out',
-  async (stack) => {
-    const { page, platform, context, baseURL } = stack;
-    await context.route(
-      (url) => url.origin !== baseURL,
-      (route) => route.fulfill({ contentType: 'text/plain', body: 'outside' }),
-    );
+test('visit the demo event: home, a signed-in page, the menu, switching events and signing out', async ({
+  page,
+  platform,
+  context,
+  baseURL,
+}) => {
+  await context.route(
+    (url) => url.origin !== baseURL,
+    (route) => route.fulfill({ contentType: 'text/plain', body: 'outside' }),
+  );
 
-    await tap(page, 'Sign In');
-    await fill(page, 'Enter your email', DEMO_USER.username);
-    await fill(page, 'Enter your password', DEMO_USER.password);
-    await tap(page, 'Continue');
-    await fill(page, 'Enter event code', SUMMIT_CODE);
-    await tap(page, 'Submit');
+  await tap(page, 'Sign In');
+  await fill(page, 'Enter your email', DEMO_USER.username);
+  await fill(page, 'Enter your password', DEMO_USER.password);
+  await tap(page, 'Continue');
+  await fill(page, 'Enter event code', SUMMIT_CODE);
+  await tap(page, 'Submit');
 
-    // Home: the logo, the welcome and the description, blanks collapsed.
-    await waitForText(page, 'Welcome');
-    const logo = page.getByAltText('Event logo').first();
-    await logo.waitFor({ state: 'attached' });
-    assert.match((await logo.getAttribute('src')) ?? '', /\/images\/logo-summit\.png$/);
-    const intro =
-      'Two days of keynotes, workshops and networking about the technology of the next decade.';
-    // as drawn: the blanks and the line end of the description collapse
-    assert.equal((await (await waitForText(page, intro)).innerText()).trim(), intro);
-    // A link of the description goes through the address rule: a foreign site to the system browser.
-    await expectHandedOut(
-      stack,
-      () => page.getByText('example.org/summit').click(),
-      'www.example.org',
-    );
+  // Home: the logo, the welcome and the description, blanks collapsed.
+  await waitForText(page, 'Welcome');
+  const logo = page.getByAltText('Event logo').first();
+  await expect(logo).toHaveAttribute('src', /\/images\/logo-summit\.png$/);
+  const intro =
+    'Two days of keynotes, workshops and networking about the technology of the next decade.';
+  // as drawn: the blanks and the line end of the description collapse
+  expect((await (await waitForText(page, intro)).innerText()).trim()).toBe(intro);
+  // A link of the description goes through the address rule: a foreign site to the system browser.
+  await expectHandedOut(
+    page,
+    () => page.getByText('example.org/summit').click(),
+    'www.example.org',
+  );
 
-    // The hidden sign-in has signed the page tabs in as the demo user.
-    await waitFor(
-      () => platform.signIns.some((s) => s.fields['signIn.password'] === DEMO_USER.password),
-      'the web sign-in',
-    );
-    await openTab(page, 'Live Stage');
-    const frame = frameOf(page, 'live');
-    await frame.getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`).waitFor();
-    assert.equal(
-      await frame
-        .locator('.kt-header-mobile__toolbar')
-        .evaluate((el) => getComputedStyle(el).display),
-      'none',
-    );
-    const first = await shownAddress(frame);
-    assert.equal(await backArrow(page).count(), 0);
+  // The hidden sign-in has signed the page tabs in as the demo user.
+  await expect
+    .poll(() => platform.signIns.some((s) => s.fields['signIn.password'] === DEMO_USER.password), {
+      message: 'the web sign-in',
+      intervals: [50],
+    })
+    .toBe(true);
+  await openTab(page, 'Live Stage');
+  const frame = frameOf(page, 'live');
+  await expect(
+    frame.getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`),
+  ).toBeVisible();
+  expect(
+    await frame
+      .locator('.kt-header-mobile__toolbar')
+      .evaluate((el) => getComputedStyle(el).display),
+  ).toBe('none');
+  const first = await shownAddress(frame);
+  expect(await backArrow(page).count()).toBe(0);
 
-    // A link on the site opens inside and brings the history back arrow.
-    await frame.locator('#same-site').click();
-    await backArrow(page).waitFor();
-    const second = await shownAddress(frame);
-    assert.notEqual(second, first);
+  // A link on the site opens inside and brings the history back arrow.
+  await frame.locator('#same-site').click();
+  await expect(backArrow(page)).toBeVisible();
+  const second = await shownAddress(frame);
+  expect(second).not.toBe(first);
 
-    // Foreign addresses, also those that carry the domain, go to the system browser.
-    await expectHandedOut(stack, () => frame.locator('#foreign').click(), 'www.example.org');
-    await expectHandedOut(stack, () => frame.locator('#look-alike').click(), 'www.example.org');
-    await expectHandedOut(
-      stack,
-      () => frame.locator('#domain-in-query').click(),
-      'www.example.org',
-    );
-    assert.equal(await shownAddress(frame), second, 'a foreign address was shown in the app');
-    assert.equal(await backArrow(page).count(), 1);
+  // Foreign addresses, also those that carry the domain, go to the system browser.
+  await expectHandedOut(page, () => frame.locator('#foreign').click(), 'www.example.org');
+  await expectHandedOut(page, () => frame.locator('#look-alike').click(), 'www.example.org');
+  await expectHandedOut(page, () => frame.locator('#domain-in-query').click(), 'www.example.org');
+  expect(await shownAddress(frame), 'a foreign address was shown in the app').toBe(second);
+  expect(await backArrow(page).count()).toBe(1);
 
-    await backArrow(page).click();
-    await backArrow(page).waitFor({ state: 'hidden' });
-    assert.equal(await shownAddress(frame), first);
+  await backArrow(page).click();
+  await expect(backArrow(page)).toBeHidden();
+  expect(await shownAddress(frame)).toBe(first);
 
-    // The menu opens a page beyond the tabs with its full name as title; the
-    // menu itself, first in its stack, has no back button, the page has the stack's.
-    await openTab(page, 'Menu');
-    await waitForText(page, 'View your profile page');
-    assert.equal(await stackBackButton(page).count(), 0, 'the menu has a back button');
-    await tap(page, 'Networking Lounge');
-    await page
-      .getByRole('heading', { name: 'Networking Lounge', exact: true })
-      .filter({ visible: true })
-      .waitFor();
-    await stackBackButton(page).waitFor();
-    await frameOf(page, 'networking')
-      .getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`)
-      .waitFor();
+  // The menu opens a page beyond the tabs with its full name as title; the
+  // menu itself, first in its stack, has no back button, the page has the stack's.
+  await openTab(page, 'Menu');
+  await waitForText(page, 'View your profile page');
+  expect(await stackBackButton(page).count(), 'the menu has a back button').toBe(0);
+  await tap(page, 'Networking Lounge');
+  await expect(
+    page.getByRole('heading', { name: 'Networking Lounge', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(stackBackButton(page)).toBeVisible();
+  await expect(
+    frameOf(page, 'networking').getByText(
+      `Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`,
+    ),
+  ).toBeVisible();
 
-    // On the e-ticket page a pass download leaves for the system browser. (A tap on
-    // the shown tab brings its stack back to the menu.)
-    await openTab(page, 'Menu');
-    await tap(page, 'My E-Ticket');
-    const ticket = frameOf(page, 'e-ticket');
-    await ticket.locator('a.pass').first().waitFor();
-    const pass = await expectHandedOut(
-      stack,
-      () => ticket.locator('a.pass').first().click(),
-      new URL(baseURL).host,
-    );
-    assert.match(pass, /GetPassBookTicket/);
+  // On the e-ticket page a pass download leaves for the system browser. (A tap on
+  // the shown tab brings its stack back to the menu.)
+  await openTab(page, 'Menu');
+  await tap(page, 'My E-Ticket');
+  const ticket = frameOf(page, 'e-ticket');
+  await expect(ticket.locator('a.pass').first()).toBeVisible();
+  const pass = await expectHandedOut(
+    page,
+    () => ticket.locator('a.pass').first().click(),
+    new URL(baseURL!).host,
+  );
+  expect(pass).toMatch(/GetPassBookTicket/);
 
-    // "Switch Event" leaves the event for the picker's tabs.
-    await openTab(page, 'Menu');
-    // (the tabs' own header button lies under the menu)
-    await page
-      .getByLabel('Menu entries')
-      .getByRole('button', { name: 'Switch Event', exact: true })
-      .click();
-    await waitForText(page, 'Please Enter Event Code');
-    const afterSwitch = await readLocalStorage(page);
-    for (const key of ['event', 'tabs', 'colors', 'ticketId'])
-      assert.equal(key in afterSwitch, false, `"${key}" stayed`);
+  // "Switch Event" leaves the event for the picker's tabs.
+  await openTab(page, 'Menu');
+  // (the tabs' own header button lies under the menu)
+  await page
+    .getByLabel('Menu entries')
+    .getByRole('button', { name: 'Switch Event', exact: true })
+    .click();
+  await waitForText(page, 'Please Enter Event Code');
+  const afterSwitch = await readLocalStorage(page);
+  for (const key of ['event', 'tabs', 'colors', 'ticketId'])
+    expect(key in afterSwitch, `"${key}" stayed`).toBe(false);
 
-    // The picker's menu signs out, back to the welcome screen.
-    await openTab(page, 'Menu');
-    await tap(page, 'Logout');
-    await waitForText(page, 'Already have an Ulmavek account?');
-    const left = Object.keys(await readLocalStorage(page)).filter((key) => APP_KEYS.includes(key));
-    assert.ok(
-      left.every((key) => key === 'colors'),
-      `left after sign-out: ${left.join(', ')}`,
-    );
-  },
-);
-
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + WAIT_MS;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
+  // The picker's menu signs out, back to the welcome screen.
+  await openTab(page, 'Menu');
+  await tap(page, 'Logout');
+  await waitForText(page, 'Already have an Ulmavek account?');
+  const left = Object.keys(await readLocalStorage(page)).filter((key) => APP_KEYS.includes(key));
+  expect(
+    left.filter((key) => key !== 'colors'),
+    'left after sign-out',
+  ).toEqual([]);
+});

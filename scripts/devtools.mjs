@@ -11,13 +11,16 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { checkBundleSettings } = createRequire(import.meta.url)('./buildSettings.cjs');
 export const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.build-stamp.json');
+// The browser journeys' build has a folder of its own, so a run never touches the dist/ that
+// `npm start` may be serving.
+export const JOURNEY_DIST = join(ROOT, 'e2e', '.web');
+const stampOf = (dir) => join(dir, '.build-stamp.json');
 // The icon fonts cut to the glyphs the app draws, made afresh for every web build.
 const WIN = process.platform === 'win32';
 
@@ -125,13 +128,14 @@ function buildInputs(env) {
 }
 
 /**
- * Whether dist/ was built from the current sources with the same settings.
+ * Whether `dir` holds a build of the current sources with the same settings.
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {string} [dir]
  */
-export function webBuildFresh(env = process.env) {
-  if (!existsSync(STAMP) || !existsSync(join(DIST, 'index.html'))) return false;
+export function webBuildFresh(env = process.env, dir = DIST) {
+  if (!existsSync(stampOf(dir)) || !existsSync(join(dir, 'index.html'))) return false;
   try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+    const stamp = JSON.parse(readFileSync(stampOf(dir), 'utf8'));
     if (stamp.inputs !== buildInputs(env)) return false;
     return SOURCES.every((source) => newestIn(join(ROOT, source)) < stamp.startedAt);
   } catch {
@@ -140,31 +144,34 @@ export function webBuildFresh(env = process.env) {
 }
 
 /**
- * Builds the web app into dist/ unless it is fresh. Resolves to whether a usable build is there.
- * @param {{ env?: NodeJS.ProcessEnv, quiet?: boolean }} [options]
+ * Builds the web app into `outDir` (dist/ by default) unless it is fresh. Resolves to whether a
+ * usable build is there.
+ * @param {{ env?: NodeJS.ProcessEnv, quiet?: boolean, outDir?: string }} [options]
  * @returns {Promise<boolean>}
  */
-export async function buildWeb({ env = process.env, quiet = false } = {}) {
-  if (webBuildFresh(env)) {
-    progress('Web build in dist/ is up to date.');
+export async function buildWeb({ env = process.env, quiet = false, outDir = DIST } = {}) {
+  const shown = `${relative(ROOT, outDir)}/`;
+  if (webBuildFresh(env, outDir)) {
+    progress(`Web build in ${shown} is up to date.`);
     return true;
   }
-  progress('Building the web app (expo export --platform web) into dist/, about 15 s ...');
+  progress(`Building the web app (expo export --platform web) into ${shown}, about 15 s ...`);
   const startedAt = Date.now();
-  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web'], {
-    env: { ...env, CI: env.CI ?? '1' },
-    quiet,
-  });
+  const { code, output } = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { env: { ...env, CI: env.CI ?? '1' }, quiet },
+  );
   if (code !== 0) {
     if (quiet) process.stderr.write(output);
     console.error('The web build failed; see the messages above.');
     return false;
   }
-  if (!verifyBuild(DIST, env)) return false;
+  if (!verifyBuild(outDir, env)) return false;
   // Loaded here too: Workbox is installed only once ensureInstalled has run.
   const { makeWebShell } = await import('./webShell.mjs');
-  await makeWebShell(DIST);
-  writeFileSync(STAMP, JSON.stringify({ startedAt, inputs: buildInputs(env) }));
+  await makeWebShell(outDir);
+  writeFileSync(stampOf(outDir), JSON.stringify({ startedAt, inputs: buildInputs(env) }));
   progress('Web build done.');
   return true;
 }

@@ -98,9 +98,9 @@ async function jest(project, layer = `jest ${project}`) {
 
 async function e2e() {
   header('e2e (browser journeys)');
-  const { code, output } = await run(process.execPath, [join('e2e', 'run.mjs')], { capture: true });
+  const { code, output } = await run('npx', ['playwright', 'test'], { capture: true });
   const line = [...output.matchAll(/^e2e: (\d+) passed, (\d+) failed$/gm)].pop();
-  // run.mjs has printed its own summary line already.
+  // The journeys' count reporter (e2e/countReporter.ts) has printed this line already.
   const passed = line ? Number(line[1]) : 0;
   const failed = line ? Number(line[2]) : 0;
   const counted = code !== 0 && failed === 0 ? 1 : failed;
