@@ -1,6 +1,9 @@
 // npm start: install if needed, build the web app, serve it from the local platform until Ctrl-C.
 import { spawn } from 'node:child_process';
 import { buildWeb, ensureInstalled, progress, ROOT } from './devtools.mjs';
+import nodeRange from './nodeRange.cjs';
+
+nodeRange.checkNode();
 
 const port = process.env.PORT || '4700';
 

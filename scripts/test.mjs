@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { ensureInstalled, ROOT, run } from './devtools.mjs';
 import { doctor } from './doctor.mjs';
+import nodeRange from './nodeRange.cjs';
+
+nodeRange.checkNode();
 
 const scratch = mkdtempSync(join(tmpdir(), 'attendee-test-'));
 const results = [];
