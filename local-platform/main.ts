@@ -52,7 +52,10 @@ async function main(): Promise<void> {
   if (!existsSync(distDir))
     console.log(`No web build at ${distDir}: run "npm run build:web" to serve the app here.`);
 
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     platform.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -60,6 +63,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by `npm start` with a channel to it: the platform ends with it, however it ends.
+  if (process.send) process.once('disconnect', stop);
 }
 
 main().catch((err: unknown) => {

@@ -29,6 +29,75 @@ export function progress(text) {
   console.log(`» ${text}`);
 }
 
+// The children started here that have not exited yet, and whether each leads a process group.
+const running = new Map();
+let grouped = false;
+let stopped = false;
+
+/**
+ * From now on every child started here leads a process group of its own, which stopChildren ends
+ * whole: npx, the shell npm puts in between, Expo and Metro's workers. A signal sent to this
+ * process alone reaches none of them, so the caller passes it on with stopChildren.
+ */
+export function groupChildren() {
+  grouped = !WIN;
+}
+
+/**
+ * Starts a child in the repo that stopChildren can end.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ */
+export function startChild(cmd, args, options = {}) {
+  const inGroup = grouped;
+  const child = spawn(cmd, args, { cwd: ROOT, shell: WIN, ...options, detached: inGroup });
+  if (child.pid !== undefined) {
+    running.set(child, inGroup);
+    child.on('exit', () => {
+      // A group outlives its leader while a member runs; stopChildren still ends it then.
+      if (!inGroup || !groupAlive(child.pid)) running.delete(child);
+    });
+  }
+  return child;
+}
+
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function signalChild(child, inGroup, signal) {
+  try {
+    if (inGroup) process.kill(-child.pid, signal);
+    else if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  } catch {
+    // already gone
+  }
+}
+
+/**
+ * Ends every child started here, with its whole group: SIGTERM, then SIGKILL for what is left
+ * after `graceMs`. Resolves once they are gone.
+ */
+export async function stopChildren(graceMs = 3000) {
+  stopped = true;
+  const children = [...running];
+  const alive = ([child, inGroup]) =>
+    inGroup ? groupAlive(child.pid) : child.exitCode === null && child.signalCode === null;
+  for (const [child, inGroup] of children) signalChild(child, inGroup, 'SIGTERM');
+  const until = Date.now() + graceMs;
+  while (children.some(alive) && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  for (const entry of children.filter(alive)) signalChild(entry[0], entry[1], 'SIGKILL');
+  running.clear();
+}
+
 /** Runs a command in the repo; with `capture`, its output is both shown and returned. */
 export function run(
   cmd,
@@ -36,10 +105,9 @@ export function run(
   { env = process.env, capture = false, quiet = false, cwd = ROOT } = {},
 ) {
   return new Promise((done) => {
-    const child = spawn(cmd, args, {
+    const child = startChild(cmd, args, {
       cwd,
       env,
-      shell: WIN,
       stdio: [
         'ignore',
         capture || quiet ? 'pipe' : 'inherit',
@@ -163,6 +231,8 @@ export async function buildWeb({ env = process.env, quiet = false, outDir = DIST
     { env: { ...env, CI: env.CI ?? '1' }, quiet },
   );
   if (code !== 0) {
+    // Ended by stopChildren: no failure to report.
+    if (stopped) return false;
     if (quiet) process.stderr.write(output);
     console.error('The web build failed; see the messages above.');
     return false;
