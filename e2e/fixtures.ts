@@ -22,6 +22,7 @@
 //   a journey must not change: copy it first).
 // - any Playwright option: `viewport`, `locale`, `userAgent`, `offline`, …
 import { test as base, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { startPlatform, type Platform } from '../local-platform/server';
 import { auditScreen } from './audit';
 
@@ -70,10 +71,9 @@ export const test = base.extend<JourneyFixtures>({
     context.on('page', listen);
     await use(context);
     if (testInfo.status !== testInfo.expectedStatus) {
-      await testInfo.attach('console', {
-        body: consoleLines.join('\n'),
-        contentType: 'text/plain',
-      });
+      const path = testInfo.outputPath('console.txt');
+      writeFileSync(path, consoleLines.join('\n'));
+      await testInfo.attach('console', { path, contentType: 'text/plain' });
     }
   },
 
