@@ -10,8 +10,17 @@ import { readPushToken } from '../notifications/pushRegistration';
 import { PushService } from '../notifications/pushService';
 import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
 import { removeTicketPictures } from '../tickets/ticketPictures';
+import { currentSignIn, endSignIn, isCurrentSignIn, type SignIn } from './signInLifetime';
 
 class Failure extends Error {}
+
+// Thrown where a task finds that its sign-in has ended while it waited: it
+// then stops, with nothing more written or dispatched.
+class SignInOver extends Error {}
+
+function stillOn(held: SignIn): void {
+  if (!isCurrentSignIn(held)) throw new SignInOver();
+}
 
 function unwrap<T>(result: Result<T>): T {
   if (!result.ok) throw new Failure(result.error);
@@ -20,18 +29,26 @@ function unwrap<T>(result: Result<T>): T {
 
 export function userLoginAction(username: string, password: string): SessionTask {
   return async (dispatch: SessionDispatch) => {
+    const held = currentSignIn();
     dispatch({ type: 'LOGIN_REQUEST' });
     let user: UserInfo;
     try {
       user = unwrap(await BackendClient.Login(username, password));
+      stillOn(held);
       if ((await PushService.getPermission()) === 'granted') {
         const token = await readPushToken();
+        stillOn(held);
         unwrap(await BackendClient.SubscribeDeviceForPushNotif(token, username));
       }
+      stillOn(held);
       await DeviceJson.set('userInfo', user);
+      stillOn(held);
       await DeviceStore.set('username', username);
+      stillOn(held);
       await CredentialStore.set(password);
+      stillOn(held);
     } catch (error) {
+      if (error instanceof SignInOver) return;
       dispatch({ type: 'LOGIN_FAIL', payload: errorText(error), userEmail: username });
       return;
     }
@@ -51,8 +68,10 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
         const token = await readPushToken();
         unwrap(await BackendClient.UnsubscribeDeviceForPushNotif(token, username));
       }
-      // From here the open event is being left: a late refresh writes nothing.
+      // From here the open event is being left and the sign-in is over: a late
+      // answer writes nothing.
       leaveVisit();
+      endSignIn();
       await DeviceStore.remove('userInfo');
       await DeviceStore.remove('username');
       await CredentialStore.remove();
@@ -89,8 +108,11 @@ export function register(
 
 export function updateProfile(profile: ProfileUpdate): SessionTask {
   return async (dispatch: SessionDispatch) => {
+    const held = currentSignIn();
     dispatch({ type: 'USER_UPDATE_REQUEST' });
     const result = await BackendClient.UpdateProfileInfo(profile);
+    // Signed out meanwhile: the answer must not sign the user in again.
+    if (!isCurrentSignIn(held)) return;
     if (!result.ok) {
       dispatch({ type: 'USER_UPDATE_FAIL', payload: result.error });
       return;
@@ -103,7 +125,7 @@ export function updateProfile(profile: ProfileUpdate): SessionTask {
       // The signed-in user is already the new one, but the next start would
       // bring back the old one: the save failed.
       log('Could not store the updated profile', errorText(error));
-      dispatch({ type: 'USER_UPDATE_FAIL', payload: errorText(error) });
+      if (isCurrentSignIn(held)) dispatch({ type: 'USER_UPDATE_FAIL', payload: errorText(error) });
     }
   };
 }

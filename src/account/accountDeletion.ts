@@ -4,6 +4,7 @@ import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
 import { userLoginAction } from './accountActions';
 import { FIELDS_EMPTY, warn } from './messages';
+import { currentSignIn, isCurrentSignIn } from './signInLifetime';
 import type { Dispatch } from './signInRules';
 
 export const DELETE_SUCCESS_TITLE = 'Success';
@@ -20,6 +21,7 @@ export async function deleteAccount(
     warn(FIELDS_EMPTY);
     return;
   }
+  const held = currentSignIn();
   setBusy(true);
   let username: string;
   try {
@@ -31,6 +33,8 @@ export async function deleteAccount(
   }
   const result = await BackendClient.DeleteUser(username, password);
   setBusy(false);
+  // Signed out meanwhile: the answer must not sign that user in again.
+  if (!isCurrentSignIn(held)) return;
   if (!result.ok) {
     warn(result.error);
     return;

@@ -6,19 +6,22 @@ import type { UserInfo } from '../services/records';
 import type { UpdateState } from '../shell/sessionStore';
 import { hasFailure } from './messages';
 import { deletionMark, editorFields, type ProfileFields } from './profileRules';
+import { currentSignIn, isCurrentSignIn } from './signInLifetime';
 import type { Dispatch } from './signInRules';
 
 // On the next turn of the UI thread, hands over the stored user name if there
-// is one. The returned function cancels a read that has not answered yet.
+// is one and the sign-in still stands. The returned function cancels a read
+// that has not answered yet.
 export function readUsernameNextTurn(
   apply: (username: string) => void,
   done?: () => void,
 ): () => void {
   let live = true;
+  const held = currentSignIn();
   const timer = setTimeout(() => {
     DeviceStore.get('username')
       .then((username) => {
-        if (live && username !== null) apply(username);
+        if (live && username !== null && isCurrentSignIn(held)) apply(username);
       })
       .catch((error: unknown) => log('Could not read the user name', errorText(error)))
       .finally(() => live && done?.());

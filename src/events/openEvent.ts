@@ -1,3 +1,4 @@
+import { currentSignIn, isCurrentSignIn, type SignIn } from '../account/signInLifetime';
 import { BackendClient, answerArrived } from '../services/backendClient';
 import { CURRENT_EVENT_KEYS, DeviceJson, DeviceStore } from '../services/deviceStore';
 import { errorText } from '../services/errors';
@@ -53,6 +54,7 @@ export function isCurrentVisit(held: EventVisit): boolean {
 export const NO_ACCESS = "You Don't have Access for this Event";
 export const MALFORMED_MENU = 'The event menu could not be read';
 export const VISIT_OVER = 'The event was left before its menu arrived';
+export const SIGNED_OUT = 'The user signed out before the event menu arrived';
 
 export interface MenuResult {
   menuItems?: MenuItem[];
@@ -88,15 +90,18 @@ async function fetchMenu(
 }
 
 // The current event: four keys, always written together and in this order.
-// A refresh writes only while its visit lasts; the test comes before every
-// write, since leaving removes the keys one by one while this may be writing.
+// A refresh writes only while its visit lasts, an entering only while the
+// sign-in it began in lasts; the test comes before every write, since leaving
+// removes the keys one by one while this may be writing.
 async function storeCurrentEvent(
   event: EventRecord,
   menuItems: MenuItem[],
   colors: WebAppColors | undefined,
   ticketId: string,
+  signIn: SignIn,
   visit?: EventVisit,
 ): Promise<void> {
+  if (!isCurrentSignIn(signIn)) throw new Error(SIGNED_OUT);
   const held = visit ?? enterVisit(String(event.slug ?? ''), ticketId);
   if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
   // One store call, so the four keys are there together or not at all.
@@ -117,13 +122,14 @@ export async function validate(
   setBusy?: (busy: boolean) => void,
   visit?: EventVisit,
 ): Promise<MenuResult> {
+  const signIn = currentSignIn();
   setBusy?.(true);
   try {
     const menu = await fetchMenu(event, ticketId, chooseLanguage(event), true, () =>
       setBusy?.(false),
     );
     if (!menu.ok) throw new Error(menu.error);
-    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId, visit);
+    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId, signIn, visit);
     return { menuItems: menu.menuItems, colors: menu.colors };
   } catch (error) {
     setBusy?.(false);
@@ -182,6 +188,7 @@ export interface EnterEventOptions {
 // check, store, then open the event tabs; failures reach the user as an alert.
 export async function enterEvent(options: EnterEventOptions): Promise<void> {
   const { event, ticketId, navigation, setBusy } = options;
+  const signIn = currentSignIn();
   try {
     const menu = await fetchMenu(
       event,
@@ -190,7 +197,7 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
       options.checkEmptyMenu,
     );
     if (!menu.ok) throw new Error(menu.error);
-    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId);
+    await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId, signIn);
     openEventTabs(navigation, event, menu);
     // The screen left behind is hidden by the tabs: drawn again in their first
     // frame, it would only hold that frame up.
@@ -198,7 +205,9 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     setBusy(false);
   } catch (error) {
     setBusy(false);
-    showAlert(errorText(error));
+    // Signed out meanwhile: nothing is left to tell that user.
+    if (isCurrentSignIn(signIn)) showAlert(errorText(error));
+    else log('Event not entered:', errorText(error));
   }
 }
 

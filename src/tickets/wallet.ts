@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Clipboard from 'expo-clipboard';
+import { currentSignIn, isCurrentSignIn } from '../account/signInLifetime';
 import { enterEvent } from '../events/openEvent';
 import type { Navigation } from '../shell/routes';
 import { showAlert } from '../services/alert';
@@ -83,9 +84,15 @@ function asTicketList(value: unknown): TicketEvent[] | undefined {
 // The online fetch. The cache write is started, not awaited: the cards show
 // whatever becomes of it.
 export async function fun(view: Pick<WalletView, 'setTickets'>, done: Flag): Promise<void> {
+  const held = currentSignIn();
   try {
     const username = await DeviceStore.get('username');
     const result = await BackendClient.GetTicketsList(username ?? '');
+    // Signed out meanwhile: the last user's tickets are neither kept nor shown.
+    if (!isCurrentSignIn(held)) {
+      done(false);
+      return;
+    }
     if (!result.ok) throw new Error(result.error);
     const tickets = asTicketList(result.data.Events);
     // Without a list the cache holds an empty one, so it stays readable offline.
@@ -99,7 +106,7 @@ export async function fun(view: Pick<WalletView, 'setTickets'>, done: Flag): Pro
     view.setTickets(tickets);
   } catch (error) {
     done(false);
-    showAlert(errorText(error));
+    if (isCurrentSignIn(held)) showAlert(errorText(error));
   }
 }
 
