@@ -24,7 +24,32 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-notifications', () => {
-  const state = { permission: 'undetermined', requestAnswer: 'denied', token: 'device-token-1' };
+  const { Platform } = require('react-native');
+  // The push service as the phone gives it: "ready" hands out the token;
+  // "unconfigured" is a build without its push configuration for this phone
+  // (Android: no google-services.json, so no Firebase; iOS: no push
+  // entitlement); "silent" never answers, as a phone without a way to its
+  // push service may not.
+  const state = {
+    permission: 'undetermined',
+    requestAnswer: 'denied',
+    token: 'device-token-1',
+    pushService: 'ready' as 'ready' | 'unconfigured' | 'silent',
+  };
+  // The rejections of expo-notifications' native token read: PushTokenModule.kt
+  // without a Firebase app, and PushTokenModule.swift passing on APNs' failure.
+  const unconfigured = (): Error =>
+    Platform.OS === 'android'
+      ? Object.assign(
+          new Error(
+            'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? : Default FirebaseApp is not initialized in this process. Make sure to call FirebaseApp.initializeApp(Context) first.',
+          ),
+          { code: 'E_REGISTRATION_FAILED' },
+        )
+      : Object.assign(
+          new Error('no valid “aps-environment” entitlement string found for application'),
+          { code: 'ERR_UNEXPECTED' },
+        );
   return {
     __state: state,
     AndroidImportance: { MAX: 5 },
@@ -33,7 +58,12 @@ jest.mock('expo-notifications', () => {
       state.permission = state.requestAnswer;
       return { status: state.permission };
     }),
-    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: state.token })),
+    // The library answers { type: Platform.OS, data: the native token }.
+    getDevicePushTokenAsync: jest.fn(() => {
+      if (state.pushService === 'silent') return new Promise(() => undefined);
+      if (state.pushService === 'unconfigured') return Promise.reject(unconfigured());
+      return Promise.resolve({ type: Platform.OS, data: state.token });
+    }),
     setNotificationChannelAsync: jest.fn(async () => null),
     setNotificationHandler: jest.fn(),
     addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

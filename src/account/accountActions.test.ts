@@ -1,8 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
-import { PUSH_TOKEN_TIMEOUT, PUSH_TOKEN_WAIT_MS } from '../notifications/pushRegistration';
+import { Platform } from 'react-native';
+import {
+  NO_PUSH_TEXT,
+  PUSH_REMOVAL_SKIPPED,
+  PUSH_SUBSCRIPTION_SKIPPED,
+  PUSH_TOKEN_TIMEOUT,
+  PUSH_TOKEN_WAIT_MS,
+} from '../notifications/pushRegistration';
 import { showAlert } from '../services/alert';
+import { log } from '../services/log';
+import { showToast } from '../services/toast';
 import { BackendClient, type Result } from '../services/backendClient';
 import { CredentialStore } from '../services/credentialStore';
 import { DeviceStore, type DeviceKey } from '../services/deviceStore';
@@ -12,11 +21,21 @@ import { keepTicketPictures } from '../tickets/ticketPictures';
 import { logout, register, updateProfile, userLoginAction } from './accountActions';
 
 jest.mock('../services/alert');
+jest.mock('../services/log');
+jest.mock('../services/toast');
 
+type PushServiceState = 'ready' | 'unconfigured' | 'silent';
 const notifications = Notifications as unknown as {
-  __state: { permission: string; token: string };
+  __state: { permission: string; token: string; pushService: PushServiceState };
   getDevicePushTokenAsync: jest.Mock;
 };
+// What the phone's push library rejects with when the build has no push configuration.
+const UNCONFIGURED =
+  Platform.OS === 'android'
+    ? 'Unable to get Firebase Messaging instance'
+    : 'no valid “aps-environment” entitlement';
+const logLines = () =>
+  jest.mocked(log).mock.calls.map((parts: unknown[]) => parts.map(String).join(' '));
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const alerts = showAlert as jest.Mock;
 
@@ -64,6 +83,9 @@ beforeEach(async () => {
   secureItems.clear();
   notifications.__state.permission = 'undetermined';
   notifications.__state.token = 'device-token-1';
+  notifications.__state.pushService = 'ready';
+  jest.mocked(log).mockClear();
+  jest.mocked(showToast).mockClear();
 
   const realSet = DeviceStore.set;
   const realRemove = DeviceStore.remove;
@@ -171,20 +193,59 @@ describe('userLoginAction', () => {
     expect(secureItems.size).toBe(0);
   });
 
-  it('fails the sign-in when the push token never comes', async () => {
+  // A phone that gives no push token signs in unsubscribed, and says so.
+  it.each<[string, PushServiceState, string]>([
+    ['a build without its push configuration', 'unconfigured', UNCONFIGURED],
+    ['a push service that never answers', 'silent', PUSH_TOKEN_TIMEOUT],
+  ])('signs in on a phone without a push token: %s', async (_case, service, reason) => {
     jest.useFakeTimers();
     notifications.__state.permission = 'granted';
-    notifications.getDevicePushTokenAsync.mockImplementationOnce(
-      () => new Promise(() => undefined),
-    );
+    notifications.__state.pushService = service;
     backend({});
     const task = userLoginAction('a+b&c@x.test', 'pw')(dispatch);
-
-    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
-    expect(events).toEqual([request, login]);
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS);
     await task;
-    expect(events).toEqual([request, login, fail(PUSH_TOKEN_TIMEOUT)]);
+
+    expect(events).toEqual([request, login, ...writes, success]);
+    expect(logLines()).toEqual([expect.stringContaining(`${PUSH_SUBSCRIPTION_SKIPPED} ${reason}`)]);
+  });
+
+  it('says once in a run of the app that notifications are not available', async () => {
+    // A fresh run of the app: its own modules, its own backend client.
+    await jest.isolateModulesAsync(async () => {
+      const client = jest.requireActual<typeof import('../services/backendClient')>(
+        '../services/backendClient',
+      ).BackendClient;
+      jest.spyOn(client, 'Login').mockResolvedValue(ok(USER));
+      const actions = jest.requireActual<typeof import('./accountActions')>('./accountActions');
+      const toast = jest.requireMock<{ showToast: jest.Mock }>('../services/toast').showToast;
+      notifications.__state.permission = 'granted';
+      notifications.__state.pushService = 'unconfigured';
+      await actions.userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+      await actions.logout(() => undefined)(dispatch);
+      await actions.userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+      expect(toast.mock.calls).toEqual([[NO_PUSH_TEXT, { place: 'header' }]]);
+    });
+  });
+
+  it('tells nothing when the permission is not granted', async () => {
+    notifications.__state.permission = 'denied';
+    notifications.__state.pushService = 'unconfigured';
+    backend({});
+    await userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+    expect(events).toEqual([request, login, ...writes, success]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('subscribes the token that the push library hands out', async () => {
+    notifications.__state.permission = 'granted';
+    backend({});
+    await userLoginAction('a+b&c@x.test', 'pw')(dispatch);
+    expect(await notifications.getDevicePushTokenAsync.mock.results[0].value).toEqual({
+      type: Platform.OS,
+      data: 'device-token-1',
+    });
+    expect(events).toContainEqual(subscribe);
   });
 });
 
@@ -281,6 +342,28 @@ describe('logout', () => {
     await logout((busy) => events.push(busy ? 'busy' : 'idle'))(dispatch);
     expect(events).toEqual(expected);
     expect(await storedKeys()).toEqual(left);
+  });
+
+  // A phone that gives no push token was never subscribed: it signs out all the same.
+  it.each<[string, PushServiceState, string]>([
+    ['a build without its push configuration', 'unconfigured', UNCONFIGURED],
+    ['a push service that never answers', 'silent', PUSH_TOKEN_TIMEOUT],
+  ])('signs out on a phone without a push token: %s', async (_case, service, reason) => {
+    jest.useFakeTimers();
+    for (const [key, value] of ALL) await AsyncStorage.setItem(key, value);
+    secureItems.set('password', 'pw');
+    notifications.__state.permission = 'granted';
+    notifications.__state.pushService = service;
+    backend({});
+    events = [];
+    const task = logout((busy) => events.push(busy ? 'busy' : 'idle'))(dispatch);
+    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS);
+    await task;
+
+    expect(events).toEqual([...base, ...optional, ...done]);
+    expect(logLines()).toEqual([expect.stringContaining(`${PUSH_REMOVAL_SKIPPED} ${reason}`)]);
+    expect(await storedKeys()).toEqual(['colors']);
+    expect(secureItems.size).toBe(0);
   });
 
   it('removes the kept ticket pictures with the ticket cache', async () => {

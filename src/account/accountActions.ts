@@ -6,7 +6,12 @@ import { showAlert } from '../services/alert';
 import { leaveVisit } from '../events/openEvent';
 import { log } from '../services/log';
 import type { ProfileUpdate, UserInfo } from '../services/records';
-import { readPushToken } from '../notifications/pushRegistration';
+import {
+  PUSH_REMOVAL_SKIPPED,
+  PUSH_SUBSCRIPTION_SKIPPED,
+  pushTokenOrNone,
+  tellNoPushOnce,
+} from '../notifications/pushRegistration';
 import { PushService } from '../notifications/pushService';
 import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
 import { removeTicketPictures } from '../tickets/ticketPictures';
@@ -32,13 +37,18 @@ export function userLoginAction(username: string, password: string): SessionTask
     const held = currentSignIn();
     dispatch({ type: 'LOGIN_REQUEST' });
     let user: UserInfo;
+    let noPush = false;
     try {
       user = unwrap(await BackendClient.Login(username, password));
       stillOn(held);
       if ((await PushService.getPermission()) === 'granted') {
-        const token = await readPushToken();
+        // A phone that gives no push token still signs in, unsubscribed.
+        const token = await pushTokenOrNone(PUSH_SUBSCRIPTION_SKIPPED);
         stillOn(held);
-        unwrap(await BackendClient.SubscribeDeviceForPushNotif(token, username));
+        noPush = token === null;
+        if (token !== null) {
+          unwrap(await BackendClient.SubscribeDeviceForPushNotif(token, username));
+        }
       }
       stillOn(held);
       await DeviceJson.set('userInfo', user);
@@ -54,6 +64,7 @@ export function userLoginAction(username: string, password: string): SessionTask
     }
     // Outside the try: a fault in a reader of the new user is no failed sign-in.
     dispatch({ type: 'LOGIN_SUCCESS', payload: user });
+    if (noPush) tellNoPushOnce();
   };
 }
 
@@ -65,8 +76,11 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
     try {
       const username = (await DeviceStore.get('username')) ?? '';
       if ((await PushService.getPermission()) === 'granted') {
-        const token = await readPushToken();
-        unwrap(await BackendClient.UnsubscribeDeviceForPushNotif(token, username));
+        // A phone that gives no push token was never subscribed: it signs out all the same.
+        const token = await pushTokenOrNone(PUSH_REMOVAL_SKIPPED);
+        if (token !== null) {
+          unwrap(await BackendClient.UnsubscribeDeviceForPushNotif(token, username));
+        }
       }
       // From here the open event is being left and the sign-in is over: a late
       // answer writes nothing.

@@ -1,5 +1,8 @@
 import type { NotificationBehavior } from 'expo-notifications';
 import { showAlert } from '../services/alert';
+import { errorText } from '../services/errors';
+import { log } from '../services/log';
+import { showToast } from '../services/toast';
 import { PushService } from './pushService';
 
 // A token read that never answers must not hold up a sign-in for ever.
@@ -20,6 +23,32 @@ export function readPushToken(waitMs: number = PUSH_TOKEN_WAIT_MS): Promise<stri
       },
     );
   });
+}
+
+export const PUSH_SUBSCRIPTION_SKIPPED = 'No push token: the push subscription is skipped';
+export const PUSH_REMOVAL_SKIPPED = 'No push token: the push subscription removal is skipped';
+export const NO_PUSH_TEXT = 'Notifications are not available on this phone.';
+
+// The token, or null when the phone gives none: no push service (no Google
+// Play services), a build without its push configuration (Android rejects
+// without google-services.json), a failed read, or none within the wait. The
+// skipped step is logged with the reason.
+export async function pushTokenOrNone(skipped: string): Promise<string | null> {
+  try {
+    return await readPushToken();
+  } catch (error) {
+    log(skipped, errorText(error));
+    return null;
+  }
+}
+
+let toldNoPush = false;
+
+// Said once in a run of the app, at the first sign-in that found no token.
+export function tellNoPushOnce(): void {
+  if (toldNoPush) return;
+  toldNoPush = true;
+  showToast(NO_PUSH_TEXT, { place: 'header' });
 }
 
 // Foreground notifications show, silently, and leave the badge alone. The
