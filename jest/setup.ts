@@ -138,10 +138,29 @@ jest.mock('react-native-webview', () => {
       reload: jest.fn(),
       stopLoading: jest.fn(),
       injectJavaScript: jest.fn(),
+      clearCache: jest.fn(),
     }));
     return React.createElement('WebView', props);
   });
   return { __esModule: true, default: WebView, WebView };
+});
+
+// The web views' cookies: Android's one cookie store; on iOS WebKit's and the
+// shared store the web views are filled from. Clearing all stores empties
+// each, and answers true once done, as the library's native side does.
+jest.mock('@preeternal/react-native-cookie-manager', () => {
+  const stores = { shared: new Map<string, string>(), webKit: new Map<string, string>() };
+  return {
+    __esModule: true,
+    __stores: stores,
+    default: {
+      clearAllStores: jest.fn(async () => {
+        stores.shared.clear();
+        stores.webKit.clear();
+        return true;
+      }),
+    },
+  };
 });
 
 jest.mock('react-native-maps', () => {

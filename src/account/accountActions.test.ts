@@ -1,3 +1,4 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
@@ -29,6 +30,7 @@ const notifications = Notifications as unknown as {
   __state: { permission: string; token: string; pushService: PushServiceState };
   getDevicePushTokenAsync: jest.Mock;
 };
+const clearCookies = jest.mocked(CookieManager.clearAllStores);
 // What the phone's push library rejects with when the build has no push configuration.
 const UNCONFIGURED =
   Platform.OS === 'android'
@@ -86,6 +88,10 @@ beforeEach(async () => {
   notifications.__state.pushService = 'ready';
   jest.mocked(log).mockClear();
   jest.mocked(showToast).mockClear();
+  clearCookies.mockImplementation(async () => {
+    events.push('clear web views');
+    return true;
+  });
 
   const realSet = DeviceStore.set;
   const realRemove = DeviceStore.remove;
@@ -273,7 +279,7 @@ describe('logout', () => {
     ['remove', 'ticketId'],
     ['remove', 'eventCode'],
   ];
-  const done: Step[] = ['idle', { type: 'LOGOUT' }];
+  const done: Step[] = ['clear web views', 'idle', { type: 'LOGOUT' }];
   const unsubscribe = ['Unsubscribe', 'device-token-1', 'a+b&c@x.test'];
 
   it.each<
@@ -364,6 +370,21 @@ describe('logout', () => {
     expect(logLines()).toEqual([expect.stringContaining(`${PUSH_REMOVAL_SKIPPED} ${reason}`)]);
     expect(await storedKeys()).toEqual(['colors']);
     expect(secureItems.size).toBe(0);
+  });
+
+  it('signs out when the web views cannot be cleared, and logs it', async () => {
+    for (const [key, value] of ALL) await AsyncStorage.setItem(key, value);
+    notifications.__state.permission = 'denied';
+    clearCookies.mockRejectedValueOnce(new Error('WebKit store unavailable'));
+    backend({});
+    events = [];
+    await logout((busy) => events.push(busy ? 'busy' : 'idle'))(dispatch);
+
+    expect(events).toEqual([...base, ...optional, 'idle', { type: 'LOGOUT' }]);
+    expect(logLines()).toEqual([
+      expect.stringContaining('The web views were not cleared: WebKit store unavailable'),
+    ]);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it('removes the kept ticket pictures with the ticket cache', async () => {

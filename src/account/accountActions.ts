@@ -15,6 +15,7 @@ import {
 import { PushService } from '../notifications/pushService';
 import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
 import { removeTicketPictures } from '../tickets/ticketPictures';
+import { clearWebViewData } from '../workspace/webViewData';
 import { currentSignIn, endSignIn, isCurrentSignIn, type SignIn } from './signInLifetime';
 
 class Failure extends Error {}
@@ -95,6 +96,11 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
       // The kept ticket pictures go with the ticket cache; a leftover file is no reason to stay signed in.
       await removeTicketPictures().catch((error: unknown) =>
         log('The kept ticket pictures were not removed:', errorText(error)),
+      );
+      // The event pages' cookies and website data hold the user's web session;
+      // the next user must not find it, but a failure here keeps no one signed in.
+      await clearWebViewData().catch((error: unknown) =>
+        log('The web views were not cleared:', errorText(error)),
       );
     } catch (error) {
       setBusy(false);

@@ -2,7 +2,7 @@
 // AES-GCM key that cannot be exported, kept in IndexedDB; only the cipher text
 // reaches localStorage. Without Web Crypto (an insecure origin) it stays in memory.
 
-const ITEM = 'credential.password';
+export const CREDENTIAL_ITEM = 'credential.password';
 const DB = 'ulmavek-credentials';
 const STORE = 'keys';
 const KEY_NAME = 'password-key';
@@ -77,7 +77,8 @@ async function decrypted(crypt: SubtleCrypto, stored: string): Promise<string> {
 export const CredentialStore = {
   async get(): Promise<string | null> {
     const crypt = subtle();
-    const stored = typeof localStorage !== 'undefined' ? localStorage.getItem(ITEM) : null;
+    const stored =
+      typeof localStorage !== 'undefined' ? localStorage.getItem(CREDENTIAL_ITEM) : null;
     if (!crypt || !stored) return memory;
     return decrypted(crypt, stored);
   },
@@ -86,15 +87,15 @@ export const CredentialStore = {
     const crypt = subtle();
     if (!crypt) return;
     try {
-      localStorage.setItem(ITEM, await encrypted(crypt, value));
+      localStorage.setItem(CREDENTIAL_ITEM, await encrypted(crypt, value));
     } catch {
       // No key store here (a private window, say): the password lives in
       // memory for this visit rather than failing the sign-in.
-      localStorage.removeItem(ITEM);
+      localStorage.removeItem(CREDENTIAL_ITEM);
     }
   },
   async remove(): Promise<void> {
     memory = null;
-    if (typeof localStorage !== 'undefined') localStorage.removeItem(ITEM);
+    if (typeof localStorage !== 'undefined') localStorage.removeItem(CREDENTIAL_ITEM);
   },
 };

@@ -2,8 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Event, MenuItem, TicketEvent, UserInfo, WebAppColors } from './records';
 import { serialQueue } from './serialQueue';
 
-export type DeviceKey =
-  'userInfo' | 'username' | 'event' | 'tabs' | 'colors' | 'ticketId' | 'eventCode' | 'localTickets';
+// Every key the app keeps; nothing else of the device store is the app's.
+export const DEVICE_KEYS = [
+  'userInfo',
+  'username',
+  'event',
+  'tabs',
+  'colors',
+  'ticketId',
+  'eventCode',
+  'localTickets',
+] as const;
+
+export type DeviceKey = (typeof DEVICE_KEYS)[number];
 
 // Operations run one after another in the order they were started, so a write
 // started later can never land before an earlier removal.

@@ -1,6 +1,8 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+import { keepFrameClearer } from './webViewData';
+import { CLEAR_PAGE_STORAGE } from './webViewDataRules';
 
 export type { NavigationReport, WebFrameHandle, WebFrameProps } from './webFrameTypes';
 
@@ -19,6 +21,17 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       stopLoading: () => view.current?.stopLoading(),
       injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
     }),
+    [],
+  );
+
+  // At sign-out: the web view's caches and stored site data (on iOS of every
+  // site, on Android the cache only), then its page's own site's storage.
+  useEffect(
+    () =>
+      keepFrameClearer(() => {
+        view.current?.clearCache(true);
+        view.current?.injectJavaScript(CLEAR_PAGE_STORAGE);
+      }),
     [],
   );
 

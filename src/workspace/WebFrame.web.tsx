@@ -11,8 +11,9 @@ import { guardFrame, type FrameWindow } from './webFrameGuard';
 import { frameHandle } from './webFrameHandle';
 import { FrameHistory } from './webFrameHistory';
 import { FrameLoading } from './webFrameLoading';
-import { inject, readAddress } from './webFramePage';
+import { expireCookies, inject, readAddress } from './webFramePage';
 import type { LoadRequest, WebFrameHandle, WebFrameProps } from './webFrameTypes';
+import { keepFrameClearer } from './webViewData';
 
 export type { NavigationReport, WebFrameHandle, WebFrameProps } from './webFrameTypes';
 
@@ -107,6 +108,16 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   }, [handleLoad]);
 
   useImperativeHandle(ref, () => frameHandle(frame, history, startLoad), [history, startLoad]);
+
+  // At sign-out a page of the app's origin loses the cookies it sees at its path.
+  useEffect(
+    () =>
+      keepFrameClearer(() => {
+        const win = frame.current?.contentWindow ?? null;
+        if (win && readAddress(win) !== null) expireCookies(win.document);
+      }),
+    [],
+  );
 
   return (
     <View style={[styles.fill, props.style]}>

@@ -1,4 +1,5 @@
 import { log } from '../services/log';
+import { cookieExpiries } from './webViewDataRules';
 
 // What the app can do with the page inside the iframe: read its address and
 // run a script in it, both only for a page of the app's own origin.
@@ -21,5 +22,12 @@ export function inject(win: Window, script: string): void {
     element.remove();
   } catch (error) {
     log('The page script could not run:', String(error));
+  }
+}
+
+// Expires every cookie a document's script sees; a frame sees those of its own path.
+export function expireCookies(doc: Document): void {
+  for (const write of cookieExpiries(doc.cookie, doc.location.pathname, doc.location.hostname)) {
+    doc.cookie = write;
   }
 }
