@@ -51,6 +51,7 @@ export function adminAllowed(
 // What the switches change, as the platform's handle does it.
 export interface AdminControls {
   setFault(endpoint: EndpointName, fault: Fault | null): void;
+  release(endpoint?: EndpointName): void;
   setDelay(ms: number): void;
   reset(): void;
 }
@@ -92,6 +93,13 @@ export async function adminRoute(
       if (!ENDPOINT_NAMES.includes(endpoint))
         return sendAdmin(res, 400, { ok: false, error: 'Unknown endpoint' });
       controls.setFault(endpoint, (body.fault ?? null) as Fault | null);
+      return sendAdmin(res, 200, { ok: true });
+    }
+    case 'POST /__admin/release': {
+      const endpoint = body.endpoint as EndpointName | undefined;
+      if (endpoint !== undefined && !ENDPOINT_NAMES.includes(endpoint))
+        return sendAdmin(res, 400, { ok: false, error: 'Unknown endpoint' });
+      controls.release(endpoint);
       return sendAdmin(res, 200, { ok: true });
     }
     case 'POST /__admin/delay':

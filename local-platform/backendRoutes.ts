@@ -10,7 +10,7 @@ import {
 } from './backend';
 import { readBody } from './bodies';
 import { DEMO_API_KEY } from './demoData';
-import { keepBounded, type PlatformState } from './platformState';
+import { holdAnswer, keepBounded, type PlatformState } from './platformState';
 import { CORS, flatHeaders, parseJsonObject, sendJson, sleep } from './replies';
 
 function apiKeyAccepted(key: string | undefined): boolean {
@@ -58,6 +58,9 @@ export async function backendRoute(
       return;
     case 'slow':
       await sleep(fault.ms);
+      break;
+    case 'hold':
+      await holdAnswer(state, name);
       break;
     case 'http500':
       return sendJson(res, 500, { status: 'NOK', [field]: 'Internal server error' });

@@ -5,6 +5,8 @@ import type { Sessions } from './webapp';
 
 export type Fault =
   | { kind: 'slow'; ms: number }
+  // answered only once released (or at a reset): a wait of any length, ended by the test
+  | { kind: 'hold' }
   | { kind: 'http500' }
   | { kind: 'nok' }
   | { kind: 'nokNoText' }
@@ -38,6 +40,24 @@ export interface PlatformState {
   sessions: Sessions;
   // how long a request body may take to arrive
   bodyTimeLimitMs: number;
+  // the answers held by a "hold" switch, by endpoint, each waiting for its release
+  held: Map<EndpointName, (() => void)[]>;
+}
+
+// Waits until the endpoint's held answers are released.
+export function holdAnswer(state: PlatformState, endpoint: EndpointName): Promise<void> {
+  return new Promise((release) => {
+    state.held.set(endpoint, [...(state.held.get(endpoint) ?? []), release]);
+  });
+}
+
+// Lets every held answer of the endpoint (or of every endpoint) go on.
+export function releaseHeld(state: PlatformState, endpoint?: EndpointName): void {
+  for (const [name, waiting] of [...state.held]) {
+    if (endpoint !== undefined && name !== endpoint) continue;
+    state.held.delete(name);
+    waiting.forEach((release) => release());
+  }
 }
 
 // The request record keeps the newest requests within both bounds. The size

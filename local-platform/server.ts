@@ -8,7 +8,13 @@ import { backendRoute } from './backendRoutes';
 import { BODY_TIME_LIMIT_MS, BodyRefused, sendRefused } from './bodies';
 import { buildDemoData, type DemoData } from './demoData';
 import { PictureCache, pictureRoute } from './pictureRoute';
-import type { Fault, PlatformState, PostedSignIn, RecordedRequest } from './platformState';
+import {
+  releaseHeld,
+  type Fault,
+  type PlatformState,
+  type PostedSignIn,
+  type RecordedRequest,
+} from './platformState';
 import { CORS } from './replies';
 import { Sessions } from './webapp';
 import { webAppRoute } from './webAppRoutes';
@@ -28,6 +34,8 @@ export interface Platform {
   requests: RecordedRequest[];
   signIns: PostedSignIn[];
   setFault(endpoint: EndpointName, fault: Fault | null): void;
+  // lets the answers held by a "hold" switch go on (those of one endpoint, or all)
+  release(endpoint?: EndpointName): void;
   setDelay(ms: number): void;
   reset(): void;
   data: DemoData;
@@ -55,6 +63,7 @@ export async function startPlatform(
     signIns: [],
     sessions: new Sessions(),
     bodyTimeLimitMs: opts.bodyTimeLimitMs ?? BODY_TIME_LIMIT_MS,
+    held: new Map(),
   };
   // Filled in once the port is known: the origins and hosts the admin routes answer.
   const own: OwnNames = { origins: new Set(), hosts: new Set() };
@@ -113,18 +122,23 @@ export async function startPlatform(
       if (fault) state.faults.set(endpoint, fault);
       else state.faults.delete(endpoint);
     },
+    release(endpoint) {
+      releaseHeld(state, endpoint);
+    },
     setDelay(ms) {
       state.delay = ms;
     },
     reset() {
       Object.assign(state.data, buildDemoData(url));
       state.faults.clear();
+      releaseHeld(state);
       state.delay = 0;
       state.requests.length = 0;
       state.signIns.length = 0;
       state.sessions.clear();
     },
     close() {
+      releaseHeld(state);
       return new Promise<void>((done, fail) => {
         server.close((err) => (err ? fail(err) : done()));
         server.closeAllConnections();

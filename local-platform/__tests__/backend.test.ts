@@ -296,6 +296,40 @@ describe('fault switches', () => {
     expect(Date.now() - t2).toBeGreaterThanOrEqual(190);
   });
 
+  it('holds an answer until it is released, over HTTP too, and at a reset', async () => {
+    const settled = (call: Promise<unknown>) => {
+      let done = false;
+      void call.then(() => (done = true));
+      return () => done;
+    };
+    const waitForRecord = async (count: number) => {
+      while (platform.requests.length < count) await new Promise((r) => setTimeout(r, 5));
+    };
+    platform.setFault('Login', { kind: 'hold' });
+    const first = post(login, {});
+    const firstDone = settled(first);
+    await waitForRecord(1);
+    // The held endpoint alone waits.
+    expect((await postJson('/en/mobilev2/ForgotPassword/', {})).status).toBeDefined();
+    expect(firstDone()).toBe(false);
+    platform.release('Login');
+    expect(JSON.parse((await first).text)).toMatchObject({ status: 'NOK' });
+
+    const second = post(login, {});
+    await waitForRecord(3);
+    await httpCall(`${platform.url}/__admin/release`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'Login' }),
+    });
+    expect((await second).status).toBe(200);
+
+    const third = post(login, {});
+    await waitForRecord(4);
+    platform.reset();
+    expect((await third).status).toBe(200);
+  });
+
   it('clears a switch with null and with reset', async () => {
     platform.setFault('GetEventsList', { kind: 'nok' });
     platform.setFault('GetEventsList', null);
