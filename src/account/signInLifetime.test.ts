@@ -111,7 +111,6 @@ const works: [string, Work][] = [
             // The next user has signed in by the time the turn comes.
             void AsyncStorage.setItem('username', 'next@x.test');
             jest.advanceTimersByTime(1);
-            jest.useRealTimers();
           },
         };
       },
@@ -204,6 +203,8 @@ beforeEach(async () => {
     .spyOn(BackendClient, 'UnsubscribeDeviceForPushNotif')
     .mockResolvedValue(ok({ status: 'OK' }));
 });
+
+afterEach(() => jest.useRealTimers());
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
