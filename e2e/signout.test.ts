@@ -1,30 +1,28 @@
 // Signing out clears what the event pages kept in the browser, as far as the
 // app can reach: the cookies its document and the frames of its origin read,
 // the session storage, and every local storage key but the app's own.
-import assert from 'node:assert/strict';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page } from '@playwright/test';
 import { SUMMIT_CODE } from '../local-platform/demoData';
-import { fill, journey, signInDemo, tap, waitForText, WAIT_MS } from './harness';
+import { expect, test } from './fixtures';
+import { fill, readLocalStorage, signInDemo, tap, waitForText } from './screen';
 
 // A page of the event web app in one of the tabs' frames (of the app's origin here).
 async function eventPageFrame(page: Page, baseURL: string): Promise<Frame> {
-  const until = Date.now() + WAIT_MS;
-  for (;;) {
-    const frame = page
-      .frames()
-      .find((f) => f !== page.mainFrame() && f.url().startsWith(`${baseURL}/`));
-    if (frame) return frame;
-    if (Date.now() > until) throw new Error('No event page opened in a frame');
-    await page.waitForTimeout(50);
-  }
+  const find = () =>
+    page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(`${baseURL}/`));
+  await expect.poll(() => find() !== undefined, { message: 'no event page in a frame' }).toBe(true);
+  return find()!;
 }
 
-journey('signing out clears the cookies and storage the event pages kept', async (stack) => {
-  const { page, baseURL } = stack;
+test('signing out clears the cookies and storage the event pages kept', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await signInDemo(page, 'Please Enter Event Code');
   await fill(page, 'Enter event code', SUMMIT_CODE);
   await tap(page, 'Submit');
-  const frame = await eventPageFrame(page, baseURL);
+  const frame = await eventPageFrame(page, baseURL!);
 
   // What a page keeps: a cookie of its own path, one for the whole site, and storage.
   await frame.evaluate(() => {
@@ -34,8 +32,11 @@ journey('signing out clears the cookies and storage the event pages kept', async
     sessionStorage.setItem('page-tab', 'agenda');
   });
   const pageCookies = async () =>
-    (await stack.context.cookies()).filter((c) => !c.httpOnly).map((c) => c.name);
-  assert.deepEqual((await pageCookies()).sort(), ['page_pref', 'site_lang']);
+    (await context.cookies())
+      .filter((c) => !c.httpOnly)
+      .map((c) => c.name)
+      .sort();
+  expect(await pageCookies()).toEqual(['page_pref', 'site_lang']);
 
   await page
     .getByRole('tab', { name: 'Menu' })
@@ -46,9 +47,11 @@ journey('signing out clears the cookies and storage the event pages kept', async
   await tap(page, 'Logout');
   await waitForText(page, 'Already have an Ulmavek account?');
 
-  assert.deepEqual(await pageCookies(), [], 'a page cookie outlived the sign-out');
-  const stored = await stack.localStorage();
-  assert.equal('page-draft' in stored, false, "the page's local storage outlived the sign-out");
-  assert.equal(stored.colors !== undefined, true, 'the sign-out removed "colors", which stays');
-  assert.equal(await page.evaluate(() => sessionStorage.length), 0);
+  expect(await pageCookies(), 'a page cookie outlived the sign-out').toEqual([]);
+  const stored = await readLocalStorage(page);
+  expect(stored, "the page's local storage outlived the sign-out").not.toHaveProperty([
+    'page-draft',
+  ]);
+  expect(stored, 'the sign-out removed "colors", which stays').toHaveProperty(['colors']);
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
 });
