@@ -163,11 +163,40 @@ jest.mock('@preeternal/react-native-cookie-manager', () => {
   };
 });
 
+// The map as each platform draws it. Android draws Google's map whatever the provider,
+// and Google's SDK stops the app at the first draw when the build gave it no key. iOS
+// draws Google's map only for the Google provider, from a pod the build holds only with
+// a key, and an empty placeholder without it; its default provider is the system map.
+// `__native` is what the build gave the native side.
 jest.mock('react-native-maps', () => {
   const React = require('react');
-  const MapView = (props: object) => React.createElement('MapView', props);
+  const { Platform } = require('react-native');
+  const native = { androidKey: false, iosKey: false };
+  const MapView = (props: { provider?: string }) => {
+    if (Platform.OS === 'android') {
+      if (!native.androidKey) {
+        throw new Error(
+          'API key not found. Check that <meta-data android:name="com.google.android.geo.API_KEY" android:value="your API key"/> is in the <application> element of AndroidManifest.xml',
+        );
+      }
+      return React.createElement('MapView', { ...props, drawnBy: 'google' });
+    }
+    if (props.provider === 'google') {
+      return native.iosKey
+        ? React.createElement('MapView', { ...props, drawnBy: 'google' })
+        : React.createElement('UnimplementedView');
+    }
+    return React.createElement('MapView', { ...props, drawnBy: 'system' });
+  };
   const Marker = (props: object) => React.createElement('Marker', props);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    __native: native,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
 });
 
 jest.mock('expo-crypto', () => {

@@ -1,14 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
+import { KitButton } from '../services/KitButton';
+import { hasGoogleMapsKey } from '../services/mapsKeys';
 import type { Event, TicketEvent } from '../services/records';
-import { NO_POSITION, venueName, venueRegion } from './venue';
+import { openInSystemBrowser } from './systemBrowser';
+import { geoAddress, NO_POSITION, venueName, venueRegion, type Region } from './venue';
 
 interface Props {
   route: { params?: { event?: Event | TicketEvent } };
 }
 
-// The venue on a map, its marker titled with the venue's name.
+// The venue on a map, its marker titled with the venue's name: Google's map where the
+// build has its key. Without one, iOS draws its own map; Android, whose every map is
+// Google's and stops the app without the key, names the venue and hands its position
+// to the phone's map app.
 export default function MapScreen({ route }: Props) {
   const location = route.params?.event?.location;
   const region = venueRegion(location);
@@ -19,10 +25,14 @@ export default function MapScreen({ route }: Props) {
       </View>
     );
   }
+  const google = hasGoogleMapsKey(Platform.OS === 'android' ? 'android' : 'ios');
+  if (Platform.OS === 'android' && !google) {
+    return <VenueWithoutMap region={region} venue={venueName(location)} />;
+  }
   return (
     <MapView
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      provider={google ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       initialRegion={region}
       loadingEnabled
       accessibilityLabel="Map of the venue"
@@ -35,6 +45,29 @@ export default function MapScreen({ route }: Props) {
   );
 }
 
+function VenueWithoutMap({ region, venue }: { region: Region; venue: string }) {
+  return (
+    <View style={styles.message}>
+      {venue === '' ? null : (
+        <Text style={styles.venue} role="heading">
+          {venue}
+        </Text>
+      )}
+      <Text style={styles.position}>
+        {region.latitude}, {region.longitude}
+      </Text>
+      <KitButton
+        onPress={() => openInSystemBrowser(geoAddress(region, venue))}
+        accessibilityLabel="Open in Maps"
+      >
+        Open in Maps
+      </KitButton>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  venue: { fontSize: 20, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  position: { fontSize: 15, marginBottom: 16 },
 });

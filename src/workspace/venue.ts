@@ -37,4 +37,13 @@ export function mapSiteAddress(region: Region): string {
   return `https://www.google.com/maps/search/?api=1&query=${region.latitude}%2C${region.longitude}`;
 }
 
+// The position for the phone's own map app: Android's geo address, centred on the
+// venue with a pin labelled by its name. Android wants every text in it encoded,
+// and the brackets that hold the label as well.
+export function geoAddress(region: Region, label: string): string {
+  const position = `${region.latitude},${region.longitude}`;
+  const name = encodeURIComponent(label.trim()).replace(/\(/g, '%28').replace(/\)/g, '%29');
+  return `geo:${position}?q=${position}${name === '' ? '' : `(${name})`}`;
+}
+
 export const NO_POSITION = 'The location of this event is not known.';
