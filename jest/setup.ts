@@ -117,12 +117,24 @@ jest.mock('expo-clipboard', () => {
 
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
+// The camera runs while its view stands: `active` is iOS-only, so on Android only
+// taking the view away stops it. `__state.running` counts the cameras that are on.
 jest.mock('expo-camera', () => {
   const React = require('react');
-  const state = { permission: 'granted' };
+  const { Platform } = require('react-native');
+  const state = { permission: 'granted', running: 0 };
+  function CameraView(props: { active?: boolean }) {
+    const runs = Platform.OS !== 'ios' || props.active !== false;
+    React.useEffect(() => {
+      if (!runs) return;
+      state.running += 1;
+      return () => void (state.running -= 1);
+    }, [runs]);
+    return React.createElement('CameraView', props);
+  }
   return {
     __state: state,
-    CameraView: jest.fn((props: object) => React.createElement('CameraView', props)),
+    CameraView,
     Camera: {
       requestCameraPermissionsAsync: jest.fn(async () => ({ status: state.permission })),
     },

@@ -1,6 +1,9 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { QrCamera } from './QrCamera';
+
+const camera = (jest.requireMock('expo-camera') as { __state: { running: number } }).__state;
 
 describe('the phone camera', () => {
   it('reads QR codes only and hands over the text of each', () => {
@@ -12,14 +15,21 @@ describe('the phone camera', () => {
     expect(onScanned).toHaveBeenCalledWith('{"tid":"A"}');
   });
 
-  it('reports nothing while the scanner is locked', () => {
-    const view = render(<QrCamera active={false} />);
-    const camera = view.UNSAFE_getByType('CameraView' as never);
-    expect([camera.props.onBarcodeScanned, camera.props.active]).toEqual([undefined, false]);
+  it('reports nothing while the scanner ignores codes', () => {
+    const view = render(<QrCamera active />);
+    expect(view.UNSAFE_getByType('CameraView' as never).props.onBarcodeScanned).toBeUndefined();
   });
 
-  it('runs the camera only while told to', () => {
+  // A scanner covered by the event tabs, or locked by an alert, must not keep the camera on.
+  it.each(['android', 'ios'] as const)('on %s runs the camera only while told to', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const view = render(<QrCamera active onScanned={jest.fn()} />);
-    expect(view.UNSAFE_getByType('CameraView' as never).props.active).toBe(true);
+    expect(camera.running).toBe(1);
+    view.rerender(<QrCamera active={false} />);
+    expect(camera.running).toBe(0);
+    view.rerender(<QrCamera active onScanned={jest.fn()} />);
+    expect(camera.running).toBe(1);
+    view.unmount();
+    expect(camera.running).toBe(0);
   });
 });

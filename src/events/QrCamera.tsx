@@ -1,18 +1,20 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CameraView } from 'expo-camera';
 
 export interface QrCameraProps {
   // Absent while the scanner ignores codes.
   onScanned?: (text: string) => void;
-  // False stops the camera (and its in-use indicator) while the view stays.
+  // False stops the camera and its in-use indicator.
   active: boolean;
 }
 
+// Only iOS stops a camera view that is told to; Android keeps its camera on for as long
+// as the view stands. So the camera view stands only while the scanner is active.
 export function QrCamera({ onScanned, active }: QrCameraProps) {
+  if (!active) return <View style={styles.off} />;
   return (
     <CameraView
-      active={active}
       style={StyleSheet.absoluteFill}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
@@ -21,3 +23,5 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({ off: { ...StyleSheet.absoluteFill, backgroundColor: '#000' } });
