@@ -117,6 +117,43 @@ jest.mock('expo-clipboard', () => {
 
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
+// The status bar's native modules, drawing as each phone does. Android draws dark
+// icons for "dark-content" alone and light ones for any other style, "default"
+// included (WindowUtil.kt), and ignores colours under edge-to-edge; iOS draws
+// "default" as dark content in the app's light appearance.
+jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () => {
+  const { statusBar } = require('./statusBar');
+  return {
+    __esModule: true,
+    default: {
+      getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+      setStyle: (style?: string | null) => {
+        statusBar.icons = style === 'dark-content' ? 'dark' : 'light';
+      },
+      setColor: () => undefined,
+      setTranslucent: () => undefined,
+      setHidden: () => undefined,
+    },
+  };
+});
+jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS', () => {
+  const { statusBar } = require('./statusBar');
+  return {
+    __esModule: true,
+    default: {
+      getConstants: () => ({ HEIGHT: 47 }),
+      getHeight: (callback: (result: { height: number }) => void) => callback({ height: 47 }),
+      setStyle: (style?: string | null) => {
+        statusBar.icons = style === 'light-content' ? 'light' : 'dark';
+      },
+      setHidden: () => undefined,
+      setNetworkActivityIndicatorVisible: () => undefined,
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    },
+  };
+});
+
 // The camera runs while its view stands: `active` is iOS-only, so on Android only
 // taking the view away stops it. `__state.running` counts the cameras that are on.
 jest.mock('expo-camera', () => {

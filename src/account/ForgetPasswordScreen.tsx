@@ -4,8 +4,10 @@ import { BusyButton, Heading, LinkLine, TextField, Illustration } from './formCo
 import { FormColumn } from '../services/ui/FormColumn';
 import { forgotPasswordIllustration } from '../services/images';
 import { resetPassword } from './passwordReset';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function ForgetPasswordScreen({ navigation }: AuthScreenProps<'ForgetPassword'>) {
+  useLightScreenBars(navigation);
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   return (

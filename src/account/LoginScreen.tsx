@@ -14,8 +14,10 @@ import {
 import { FormColumn } from '../services/ui/FormColumn';
 import { loginIllustration } from '../services/images';
 import { openSignIn, submitSignIn } from './signInFlows';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  useLightScreenBars(navigation);
   const dispatch = useSessionDispatch();
   const loading = useSessionSelector((state) => state.userLoginReducer.loading === true);
   const error = useSessionSelector((state) => state.userLoginReducer.error);

@@ -17,8 +17,10 @@ import {
 import { FormColumn } from '../services/ui/FormColumn';
 import { registerIllustration } from '../services/images';
 import { applySignUpOutcome, submitSignUp } from './signInFlows';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  useLightScreenBars(navigation);
   const dispatch = useSessionDispatch();
   const loading = useSessionSelector((state) => state.userRegisterReducer.loading === true);
   const error = useSessionSelector((state) => state.userRegisterReducer.error);

@@ -5,8 +5,10 @@ import { KitButton } from '../services/KitButton';
 import { welcomScreen } from '../services/settings';
 import type { AuthScreenProps } from '../shell/routes';
 import { palette } from '../services/ui/palette';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateUser'>) {
+  useLightScreenBars(navigation);
   return (
     <Layout style={styles.fill}>
       <View style={styles.column}>

@@ -6,6 +6,7 @@ import { LoadingView } from '../services/ui/loaders';
 import type { MainScreenProps } from '../shell/routes';
 import { LinkedCode, useEventLinks } from './linkedCode';
 import { runStartWork } from './openEventResume';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 // The first screen of the signed-in area: reopens the last event, or offers
 // the event code screen, the ticket wallet and the menu.
@@ -13,6 +14,7 @@ import { runStartWork } from './openEventResume';
 export type EventPickerProps = MainScreenProps<'EventPicker'> & { Tabs: React.ComponentType };
 
 export default function EventPicker({ navigation, Tabs }: EventPickerProps) {
+  useLightScreenBars(navigation);
   const [busy, setBusy] = useState(true);
   // Once shown, the tabs stay alive (with their state) under any later busy view.
   const [tabsShown, setTabsShown] = useState(false);

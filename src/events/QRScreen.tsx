@@ -6,10 +6,12 @@ import { useFocused } from '../shell/useFocused';
 import { requestCameraPermission, type CameraPermission } from './cameraPermission';
 import { QrCamera } from './QrCamera';
 import { handleBarCodeScanned } from './ticketEntry';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 type Permission = 'pending' | CameraPermission;
 
 export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
+  useLightScreenBars(navigation);
   const { event } = route.params;
   const [permission, setPermission] = useState<Permission>('pending');
   const [busy, setBusy] = useState(false);

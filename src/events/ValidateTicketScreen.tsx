@@ -10,6 +10,7 @@ import { TICKET_CODE_LENGTH, validateTicket } from './ticketEntry';
 import { FormColumn } from '../services/ui/FormColumn';
 import { IconButton } from '../services/ui/IconButton';
 import { palette } from '../services/ui/palette';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 function logoOf(logo: unknown): string {
   return textOf(logo) || settings.placeholderLogoUrl;
@@ -20,6 +21,7 @@ export default function ValidateTicketScreen({
   navigation,
   route,
 }: MainScreenProps<'ValidateTicket'>) {
+  useLightScreenBars(navigation);
   const { event } = route.params;
   const [ticketCode, setTicketCode] = useState('');
   const [disabled, setDisabled] = useState(false);

@@ -1,9 +1,11 @@
 import React from 'react';
+import { Platform, StatusBar } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Asset } from 'expo-asset';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from '../events/testing/fakeFetch';
 import { SUMMIT, MENU, COLORS } from '../../jest/fixtures';
+import { statusBar } from '../../jest/statusBar';
 import App from './App';
 
 // Every time the welcome screen is drawn, for the one check that it never is.
@@ -94,4 +96,54 @@ describe('the start of the app', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(fake.requests).toHaveLength(2);
   });
+});
+
+describe('the status bar', () => {
+  // A new start on the phone: the bar has React Native's own default style, drawn as
+  // that phone draws it (light icons on Android), until the app sets another.
+  const startOn = (os: 'android' | 'ios') => {
+    jest.replaceProperty(Platform, 'OS', os);
+    StatusBar.setBarStyle('default');
+  };
+  // React Native hands the phone its stack of status bar styles at the end of a frame.
+  const frameEnd = () => act(async () => new Promise((done) => setImmediate(done)));
+  const storeEvent = () =>
+    AsyncStorage.multiSet([
+      ['userInfo', JSON.stringify(user)],
+      ['event', JSON.stringify(event)],
+      ['tabs', JSON.stringify(menuItems)],
+      ['colors', JSON.stringify(colors)],
+      ['ticketId', 'TCK0000001'],
+    ]);
+
+  it.each(['android', 'ios'] as const)(
+    'on %s has dark icons on the welcome screen once the app has started',
+    async (os) => {
+      startOn(os);
+      render(<App />);
+      await act(async () => resources());
+      await screen.findByText('Already have an Ulmavek account?');
+      await frameEnd();
+      expect(statusBar.icons).toBe('dark');
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s has light icons on the event\u2019s colour and dark ones on the picker after "Switch Event"',
+    async (os) => {
+      startOn(os);
+      await storeEvent();
+      render(<App />);
+      await act(async () => resources());
+      await waitFor(() =>
+        expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0),
+      );
+      await frameEnd();
+      expect(statusBar.icons).toBe('light');
+      fireEvent.press(screen.getAllByLabelText('Switch Event')[0]);
+      await screen.findByText('Please Enter Event Code');
+      await frameEnd();
+      expect(statusBar.icons).toBe('dark');
+    },
+  );
 });

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MappingContext, ThemeContext } from '../services/kit';
 import * as Font from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { ICON_FONTS } from '../services/iconFonts';
 import { loadStartupResources } from '../services/images';
 import { log } from '../services/log';
 import { kitStyles, kitTheme } from '../services/kitStyles';
+import { setLightScreenBars } from '../services/ui/lightBars';
 
 // The kit's text styles use the system font, so only the illustrations hold up
 // the first screen. The icon fonts follow once it shows: the welcome screen
@@ -22,6 +22,8 @@ function loadIconFonts(): void {
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // The blank start is white too; each screen after it sets its own bars.
+    setLightScreenBars();
     let live = true;
     loadStartupResources()
       .catch((error: unknown) => log('A start-up resource did not load:', String(error)))
@@ -39,7 +41,6 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     <MappingContext.Provider value={kitStyles}>
       <ThemeContext.Provider value={kitTheme}>
         {ready ? children : <View style={styles.blank} />}
-        {ready ? null : <StatusBar style="dark" />}
       </ThemeContext.Provider>
     </MappingContext.Provider>
   );

@@ -16,6 +16,7 @@ import { useFocused } from '../shell/useFocused';
 import { createDoorLights } from './doorLights';
 import { TicketPicture } from './TicketPicture';
 import { textOf } from '../services/records';
+import { useLightScreenBars } from '../services/ui/lightBars';
 
 export const CLOSE = 'Close';
 
@@ -26,6 +27,7 @@ const MARGIN = 24;
 // The ticket for the scanner at the door: the QR code as large as the screen
 // allows, on white, at full brightness, with the screen kept awake.
 export default function FullTicketScreen({ navigation, route }: MainScreenProps<'FullTicket'>) {
+  useLightScreenBars(navigation);
   const { event, ticket } = route.params;
   const { width, height } = useWindowDimensions();
   const size = Math.max(120, Math.min(width - 2 * MARGIN, height - TEXT_ROOM));

@@ -1,33 +1,31 @@
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 import * as NavigationBar from 'expo-navigation-bar';
+import { statusBar } from '../../jest/statusBar';
 import { applyEventBars, resetBars } from './systemBars';
 
-describe('the system bars on Android', () => {
-  const calls: string[] = [];
+// What the phone shows: the status bar's icons and, on Android, the navigation buttons
+// (expo-navigation-bar's Android module reads "dark" as dark buttons on a light bar).
+const buttons = () => jest.mocked(NavigationBar.setStyle).mock.calls.map(([style]) => style);
+
+describe.each([
+  ['android', ['light'], ['dark']],
+  ['ios', [], []],
+] as const)('the system bars on %s', (os, eventButtons, whiteButtons) => {
   beforeEach(() => {
-    calls.length = 0;
-    jest.replaceProperty(Platform, 'OS', 'android');
-    jest
-      .spyOn(StatusBar, 'setBarStyle')
-      .mockImplementation((style) => void calls.push(`status ${style}`));
-    jest
-      .spyOn(StatusBar, 'setBackgroundColor')
-      .mockImplementation((color) => void calls.push(`status on ${String(color)}`));
-    (NavigationBar.setStyle as jest.Mock).mockImplementation((style: string) =>
-      calls.push(`navigation ${style}`),
-    );
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  // expo-navigation-bar's Android module reads "dark" as dark buttons on a
-  // light bar, and "light" as light buttons.
-  it('give light content and light buttons on the menu color', () => {
-    applyEventBars('#1F3A93');
-    expect(calls).toEqual(['status light-content', 'status on #1F3A93', 'navigation light']);
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(NavigationBar.setStyle).mockClear();
+    statusBar.icons = undefined;
   });
 
-  it('go back to dark content on white and dark buttons', () => {
+  it('give light icons and light buttons on the event color', () => {
+    applyEventBars();
+    expect([statusBar.icons, buttons()]).toEqual(['light', eventButtons]);
+  });
+
+  it('go back to dark icons and dark buttons', () => {
+    applyEventBars();
+    jest.mocked(NavigationBar.setStyle).mockClear();
     resetBars();
-    expect(calls).toEqual(['status dark-content', 'status on white', 'navigation dark']);
+    expect([statusBar.icons, buttons()]).toEqual(['dark', whiteButtons]);
   });
 });

@@ -56,7 +56,7 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
 
   useEffect(() => {
     resetBars();
-    applyEventBars(colors.WebAppMenuColor);
+    applyEventBars();
   }, [colors]);
   useEffect(() => () => resetBars(), []);
 
