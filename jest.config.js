@@ -14,6 +14,7 @@ const shared = {
     './node_modules/react-native-gesture-handler/jestSetup.js',
     '<rootDir>/jest/setup.ts',
   ],
+  setupFilesAfterEnv: ['<rootDir>/jest/unmountAfterEach.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
@@ -35,7 +36,11 @@ module.exports = {
       displayName: 'integration',
       // Keeps Node's own fetch, so requests really reach the loopback platform.
       testEnvironment: '<rootDir>/jest/integrationEnv.js',
-      setupFilesAfterEnv: ['<rootDir>/jest/restoreFetch.ts', '<rootDir>/jest/captureLogs.ts'],
+      setupFilesAfterEnv: [
+        ...shared.setupFilesAfterEnv,
+        '<rootDir>/jest/restoreFetch.ts',
+        '<rootDir>/jest/captureLogs.ts',
+      ],
       testMatch: [
         '<rootDir>/integration/**/*.test.ts?(x)',
         '<rootDir>/local-platform/**/*.test.ts',

@@ -17,7 +17,8 @@ jest.mock('../account/WelcomeScreen', () => {
   const Real = actual.default;
   return {
     __esModule: true,
-    default: (props: object) => {
+    // Named as a component, as the navigator asks of a screen.
+    default: function WelcomeScreen(props: object) {
       mockWelcome.draws += 1;
       return <Real {...props} />;
     },

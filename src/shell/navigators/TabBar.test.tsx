@@ -1,4 +1,5 @@
 import React from 'react';
+import * as Font from 'expo-font';
 import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -11,9 +12,13 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withProviders } from '../../../jest/providers';
 import { UNFOCUSED_GREY } from '../../services/eventRules';
+import { ICON_FONTS } from '../../services/iconFonts';
 import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
 import { selectedLabel } from '../../services/settings';
 import { TabBar } from './TabBar';
+
+// The app loads the icon fonts once its first screen shows, long before any tab bar.
+beforeAll(() => Font.loadAsync(ICON_FONTS));
 
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
