@@ -247,6 +247,23 @@ test('visit the demo event: home, a signed-in page, the menu, switching events a
     'Two days of keynotes, workshops and networking about the technology of the next decade.';
   // as drawn: the blanks and the line end of the description collapse
   expect((await (await waitForText(page, intro)).innerText()).trim()).toBe(intro);
+  // The welcome and the description stand in from the page's sides as the logo does.
+  const textEdges = (text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right, page: document.documentElement.clientWidth };
+      });
+  const logoLeft = (await logo.boundingBox())?.x ?? Number.NaN;
+  for (const text of ['Welcome', intro]) {
+    const edges = await textEdges(text);
+    expect(Math.round(edges.left), text).toBe(Math.round(logoLeft));
+    expect(edges.right, text).toBeLessThanOrEqual(edges.page - 10);
+  }
   // A link of the description goes through the address rule: a foreign site to the system browser.
   await expectHandedOut(
     page,

@@ -4,6 +4,7 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CredentialStore } from '../services/credentialStore';
 import { settings } from '../services/settings';
+import { DescriptionHtml } from './DescriptionHtml';
 import EventHome from './EventHome';
 import { openInSystemBrowser } from './systemBrowser';
 import { fakeNavigation, type FakeNavigation } from '../../jest/fakeNavigation';
@@ -149,6 +150,20 @@ describe('the event home page', () => {
       fontSize: 20,
       color: COLORS.WebAppMenuFontsColor,
     });
+  });
+
+  it('stands the welcome and the description in from the sides as the logo, the description laid out at the width between', async () => {
+    renderHome();
+    await settle();
+    const { width } = Dimensions.get('window');
+    expect(screen.getByRole('heading')).toHaveStyle({ paddingHorizontal: 10 });
+    const renderer = screen.UNSAFE_getByType(DescriptionHtml);
+    expect(renderer.props.contentWidth).toBe(width - 20);
+    // The side space is the renderer's container's, outside the width it lays out.
+    let container = renderer.parent;
+    while (container && StyleSheet.flatten(container.props.style)?.paddingHorizontal === undefined)
+      container = container.parent;
+    expect(container).toHaveStyle({ paddingHorizontal: 10 });
   });
 
   it('renders the description in the menu font color, blanks collapsed, and no empty line after a closing break', async () => {

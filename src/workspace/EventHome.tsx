@@ -12,6 +12,8 @@ import { WebFrame } from './WebFrame';
 
 // The logo's width-to-height ratio, 1031 : 336.
 const LOGO_RATIO = 3.068452380952381;
+// Everything on the page stands this far in from each side, as the logo does.
+const SIDE = 10;
 
 function logoAddress(event: Event | TicketEvent): string {
   return textOf(event.logo) || settings.placeholderLogoUrl;
@@ -62,7 +64,7 @@ export default function EventHome({
     }),
     [domain, colors, title, navigation],
   );
-  const logoWidth = width - 20;
+  const logoWidth = width - 2 * SIDE;
 
   return (
     <ScrollView
@@ -93,7 +95,7 @@ export default function EventHome({
       </View>
       {/* The logo comes over the network and seldom makes the tabs' first frame: it is
           asked for right after, in a place held meanwhile, so nothing below it moves. */}
-      <View style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: 10 }}>
+      <View style={{ width: logoWidth, height: logoWidth / LOGO_RATIO, marginHorizontal: SIDE }}>
         <AfterFirstFrame>
           <Image
             source={{ uri: logoAddress(event) }}
@@ -109,16 +111,18 @@ export default function EventHome({
       </Text>
       {/* The heaviest part of the tab: it follows the first frame, as the sign-in
           (which shows nothing) does, so the event tabs appear first. */}
-      <AfterFirstFrame>
-        <DescriptionHtml
-          source={source}
-          contentWidth={width}
-          baseStyle={baseStyle}
-          renderersProps={renderersProps}
-          enableExperimentalBRCollapsing
-          enableExperimentalGhostLinesPrevention
-        />
-      </AfterFirstFrame>
+      <View style={styles.side}>
+        <AfterFirstFrame>
+          <DescriptionHtml
+            source={source}
+            contentWidth={width - 2 * SIDE}
+            baseStyle={baseStyle}
+            renderersProps={renderersProps}
+            enableExperimentalBRCollapsing
+            enableExperimentalGhostLinesPrevention
+          />
+        </AfterFirstFrame>
+      </View>
     </ScrollView>
   );
 }
@@ -126,7 +130,8 @@ export default function EventHome({
 const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   hidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
-  heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left' },
+  heading: { fontWeight: 'bold', fontSize: 20, textAlign: 'left', paddingHorizontal: SIDE },
+  side: { paddingHorizontal: SIDE },
 });
 
 export const homeHeadingStyle = styles.heading;
