@@ -173,6 +173,23 @@ describe('the event tabs', () => {
     expect(tabLabel('Agenda')).toHaveStyle({ color: '#008B8B' });
   });
 
+  it.each([
+    ['a dark', '#1F3A93', '#FFFFFF'],
+    ['a light', '#F5B700', '#222B45'],
+  ])(
+    'title the header and draw "Switch Event" readable on %s menu color that comes without a font color',
+    async (_case, menu, text) => {
+      renderEventTabs(
+        tabsParams([page('Agenda')], {
+          colors: { ...COLORS, WebAppMenuColor: menu, WebAppMenuFontsColor: '' },
+        }),
+      );
+      await settle();
+      expect(heading('Home')).toHaveStyle({ color: text });
+      expect(screen.getByText('Switch Event')).toHaveStyle({ color: text });
+    },
+  );
+
   it('start the menu with the tabs: every trigger refreshes both', async () => {
     renderEventTabs(tabsParams([page('Agenda')]));
     await settle();

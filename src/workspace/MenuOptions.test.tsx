@@ -10,7 +10,9 @@ import {
 } from '@react-navigation/native';
 import { logout } from '../account/accountActions';
 import { validate } from '../events/openEvent';
+import { contrastRatio } from '../services/contrast';
 import type { WebAppColors } from '../services/records';
+import { palette } from '../services/ui/palette';
 import type { MenuParams, PickerTabParamList } from '../shell/routes';
 import MenuStack from '../shell/navigators/MenuStack';
 import { withProviders } from '../../jest/providers';
@@ -152,6 +154,56 @@ describe('the menu', () => {
     renderMenu(eventMenu({ event: { ...EVENT, isOnline } }));
     await settle();
     expect(rowLabels().includes('Location')).toBe(shown);
+  });
+
+  // The event's font color is drawn as given; what the app colors itself reads at 4.5:1.
+  it.each<[string, MenuParams, string, string]>([
+    [
+      'the demo event\u2019s yellow, in its font color',
+      eventMenu({
+        colors: { ...COLORS, WebAppMenuColor: '#F5B700', WebAppMenuFontsColor: '#1B2A4A' },
+      }),
+      '#1B2A4A',
+      '#1B2A4A',
+    ],
+    [
+      'a dark menu color, in its light font color',
+      eventMenu({
+        colors: { ...COLORS, WebAppMenuColor: '#1F3A93', WebAppMenuFontsColor: '#FFFFFF' },
+      }),
+      '#FFFFFF',
+      '#FFFFFF',
+    ],
+    [
+      'a light menu color, in the app\u2019s grey',
+      eventMenu({
+        colors: { ...COLORS, WebAppMenuColor: '#FFFFFF', WebAppMenuFontsColor: '#1B2A4A' },
+      }),
+      '#1B2A4A',
+      palette.hint,
+    ],
+    [
+      'a dark menu color without a font color, in white',
+      eventMenu({ colors: { ...COLORS, WebAppMenuColor: '#1F3A93', WebAppMenuFontsColor: '' } }),
+      '#FFFFFF',
+      '#FFFFFF',
+    ],
+    ['the picker\u2019s white, in the app\u2019s grey', { mode: 'EventList' }, '', palette.hint],
+  ])('draws the profile row readable on %s', async (_case, params, name, hint) => {
+    renderMenu(params);
+    await settle();
+    const nameColor = StyleSheet.flatten(screen.getByText('Dana Demo').props.style).color;
+    const hintColor = StyleSheet.flatten(
+      screen.getByText('View your profile page').props.style,
+    ).color;
+    expect([nameColor ?? '', hintColor]).toEqual([name, hint]);
+    if (params.mode === 'EventMenu') {
+      const header = headerOf('Menu').props;
+      expect(contrastRatio(hintColor, params.colors?.WebAppMenuColor ?? '')).toBeGreaterThanOrEqual(
+        4.5,
+      );
+      expect(header.color).toBe(params.colors?.WebAppMenuFontsColor || '#FFFFFF');
+    }
   });
 
   it('opens a page on the next frame with its full name as title and the menu colors of the tap', async () => {

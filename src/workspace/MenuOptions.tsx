@@ -11,6 +11,7 @@ import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
 import { handleOnPress, logoutHandler, refreshMenu, showsLocation } from './menuFlows';
 import { palette } from '../services/ui/palette';
+import { readableTextOn } from '../services/contrast';
 
 interface MenuRow {
   key: string;
@@ -22,6 +23,9 @@ interface MenuRow {
 interface RowColors {
   background: string | undefined;
   fonts: string | undefined;
+  icons: string | undefined;
+  // the line under the user's name
+  hint: string;
 }
 
 function Row({ row, rowColors }: { row: MenuRow; rowColors: RowColors }) {
@@ -33,7 +37,7 @@ function Row({ row, rowColors }: { row: MenuRow; rowColors: RowColors }) {
       accessibilityLabel={row.label}
     >
       <View style={styles.icon}>
-        <PageIcon icon={row.icon} focused={false} color={rowColors.fonts} />
+        <PageIcon icon={row.icon} focused={false} color={rowColors.icons} />
       </View>
       <Text style={[styles.rowText, { color: rowColors.fonts }]}>{row.label}</Text>
     </Pressable>
@@ -68,7 +72,7 @@ function ProfileRow({
       <Text>
         <Text style={[styles.rowText, { color: rowColors.fonts }]}>{name}</Text>
         {'\n'}
-        <Text style={styles.hint}>View your profile page</Text>
+        <Text style={[styles.hint, { color: rowColors.hint }]}>View your profile page</Text>
       </Text>
     </Pressable>
   );
@@ -111,9 +115,16 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
 
   if (busy) return <LoadingView />;
 
+  const background = eventMode ? colors.WebAppMenuColor : '#fff';
+  // The event's font color where it gives one; the app's own choices are readable on the menu color.
+  const fonts = eventMode
+    ? colors.WebAppMenuFontsColor || readableTextOn(background, [palette.text])
+    : undefined;
   const rowColors: RowColors = {
-    background: eventMode ? colors.WebAppMenuColor : '#fff',
-    fonts: eventMode ? colors.WebAppMenuFontsColor || undefined : undefined,
+    background,
+    fonts,
+    icons: eventMode ? colors.WebAppMenuFontsColor || undefined : undefined,
+    hint: readableTextOn(background, fonts ? [palette.hint, fonts] : [palette.hint]),
   };
   const domain = eventDomain(event);
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
@@ -173,6 +184,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, alignItems: 'center', marginRight: 12 },
   rowText: { fontWeight: 'bold', fontSize: 16 },
-  hint: { fontSize: 13, lineHeight: 19, color: palette.hint },
+  hint: { fontSize: 13, lineHeight: 19 },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 12 },
 });

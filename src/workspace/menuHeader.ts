@@ -1,6 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { MenuMode } from '../shell/routes';
 import type { WebAppColors } from '../services/records';
+import { readableTextOn } from '../services/contrast';
+import { palette } from '../services/ui/palette';
+
+// The header's title and back button: the event's font color, or without one a color
+// readable on the header.
+function headerTint(colors: WebAppColors | undefined, header: string): string {
+  return colors?.WebAppMenuFontsColor || readableTextOn(header, [palette.text]);
+}
 
 // Event mode wears the event's colors of the tab's creation; picker mode is white.
 export function menuHeaderOptions(
@@ -10,8 +18,8 @@ export function menuHeaderOptions(
   if (mode === 'EventMenu') {
     return {
       headerStyle: { backgroundColor: colors?.WebAppMenuColor || undefined },
-      // An empty color leaves the toolkit's own.
-      headerTintColor: colors?.WebAppMenuFontsColor || undefined,
+      // An empty menu color leaves the toolkit's own header, which is white.
+      headerTintColor: headerTint(colors, colors?.WebAppMenuColor || '#ffffff'),
       contentStyle: { backgroundColor: colors?.WebAppBackgroundColor || undefined },
     };
   }
@@ -29,7 +37,7 @@ export function webPageHeaderOptions(
   return {
     title: title ?? '',
     headerStyle: { backgroundColor: colors?.WebAppMenuColor || '#ffffff' },
-    headerTintColor: colors?.WebAppMenuFontsColor || undefined,
+    headerTintColor: headerTint(colors, colors?.WebAppMenuColor || '#ffffff'),
     contentStyle: { backgroundColor: colors?.WebAppBackgroundColor || '#ffffff' },
   };
 }

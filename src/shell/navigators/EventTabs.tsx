@@ -6,6 +6,8 @@ import { currentVisit, type EventVisit } from '../../events/openEvent';
 import { UNFOCUSED_GREY } from '../../services/eventRules';
 import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
 import { selectedLabel } from '../../services/settings';
+import { readableTextOn } from '../../services/contrast';
+import { palette } from '../../services/ui/palette';
 import { useAfterFirstFrame } from '../../services/ui/AfterFirstFrame';
 import EventHome from '../../workspace/EventHome';
 import { useEventTabs } from '../../workspace/useEventTabs';
@@ -71,7 +73,9 @@ function EventTabBar({
 }) {
   const { first, colors, tabs, leave, onTabFocus } = useEventTabs(params, visit, navigation);
   const fonts = colors.WebAppMenuFontsColor || undefined;
-  const headerRight = () => <SwitchEventButton color={fonts} onPress={leave} />;
+  // The header's texts without a font color of the event's: one readable on the header.
+  const headerText = fonts ?? readableTextOn(colors.WebAppMenuColor, [palette.text]);
+  const headerRight = () => <SwitchEventButton color={headerText} onPress={leave} />;
   const tabColors = { color: fonts, selected: selectedLabel };
   // The menu tab's screen is not in the tabs' first frame, which does not show it; it is
   // made right after, and stays, so that the menu's own refresh runs from the opening.
@@ -84,8 +88,8 @@ function EventTabBar({
       tabBar={renderTabBar}
       screenOptions={{
         headerStyle: { backgroundColor: colors.WebAppMenuColor },
-        headerTintColor: fonts,
-        headerTitleStyle: { color: fonts },
+        headerTintColor: headerText,
+        headerTitleStyle: { color: headerText },
         tabBarStyle: { backgroundColor: colors.WebAppMenuColor },
         tabBarActiveTintColor: selectedLabel,
         tabBarInactiveTintColor: fonts ?? UNFOCUSED_GREY,
