@@ -19,6 +19,7 @@ import { DeviceStore, type DeviceKey } from '../services/deviceStore';
 import type { ProfileUpdate, StatusResponse, UserInfo } from '../services/records';
 import type { SessionAction, SessionDispatch } from '../shell/sessionStore';
 import { keepTicketPictures } from '../tickets/ticketPictures';
+import { currentVisit, enterVisit, validate } from '../events/openEvent';
 import { logout, register, updateProfile, userLoginAction } from './accountActions';
 
 jest.mock('../services/alert');
@@ -385,6 +386,34 @@ describe('logout', () => {
       expect.stringContaining('The web views were not cleared: WebKit store unavailable'),
     ]);
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  // The open event's visit ends with the sign-out's removals, and only if they all succeed.
+  it.each<[string, string, Parameters<typeof backend>[0], string | null, boolean]>([
+    ['signed out: the visit is over', 'granted', {}, null, false],
+    ['unsubscription "NOK": the visit goes on', 'granted', { unsubscribe: nok('No') }, null, true],
+    ['a removal that fails: the visit goes on', 'denied', {}, 'localTickets', true],
+  ])('%s', async (_case, permission, answers, failingKey, goesOn) => {
+    for (const [key, value] of ALL) await AsyncStorage.setItem(key, value);
+    notifications.__state.permission = permission;
+    if (failingKey) failing.set(failingKey, new Error('Disk full'));
+    backend(answers);
+    const visit = enterVisit('expo-27', 'T1');
+    const menu = { status: 'OK', menuItems: [{ name: 'Agenda' }], webAppColors: {} };
+    jest.spyOn(BackendClient, 'GetWebAppMenu').mockResolvedValue(ok(menu));
+    // A refresh that answers during the removals writes nothing, whatever comes of them.
+    let during: Promise<unknown> | undefined;
+    const realGet = DeviceStore.get;
+    jest.spyOn(DeviceStore, 'get').mockImplementation(async (key: DeviceKey) => {
+      if (key === 'event') during ??= validate({ slug: 'expo-27' }, 'T1', undefined, visit);
+      return realGet(key);
+    });
+    await logout(() => undefined)(dispatch);
+    // Nothing is removed after a "NOK", so no refresh came in between.
+    expect(await during).toEqual(answers.unsubscribe ? undefined : {});
+    expect(currentVisit() === visit).toBe(goesOn);
+    const later = await validate({ slug: 'expo-27' }, 'T1', undefined, visit);
+    expect(later.menuItems !== undefined).toBe(goesOn);
   });
 
   it('removes the kept ticket pictures with the ticket cache', async () => {

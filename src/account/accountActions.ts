@@ -3,7 +3,7 @@ import { CredentialStore } from '../services/credentialStore';
 import { DeviceJson, DeviceStore, type DeviceKey } from '../services/deviceStore';
 import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
-import { leaveVisit } from '../events/openEvent';
+import { beginLeave, type Leaving } from '../events/openEvent';
 import { log } from '../services/log';
 import type { ProfileUpdate, UserInfo } from '../services/records';
 import {
@@ -74,6 +74,7 @@ const SIGN_OUT_OPTIONAL: DeviceKey[] = ['event', 'tabs', 'localTickets', 'ticket
 
 export function logout(setBusy: (busy: boolean) => void): SessionTask {
   return async (dispatch: SessionDispatch) => {
+    let leaving: Leaving | undefined;
     try {
       const username = (await DeviceStore.get('username')) ?? '';
       if ((await PushService.getPermission()) === 'granted') {
@@ -85,7 +86,7 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
       }
       // From here the open event is being left and the sign-in is over: a late
       // answer writes nothing.
-      leaveVisit();
+      leaving = beginLeave();
       endSignIn();
       await DeviceStore.remove('userInfo');
       await DeviceStore.remove('username');
@@ -93,6 +94,7 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
       for (const key of SIGN_OUT_OPTIONAL) {
         if ((await DeviceStore.get(key)) !== null) await DeviceStore.remove(key);
       }
+      leaving.done();
       // The kept ticket pictures go with the ticket cache; a leftover file is no reason to stay signed in.
       await removeTicketPictures().catch((error: unknown) =>
         log('The kept ticket pictures were not removed:', errorText(error)),
@@ -103,6 +105,8 @@ export function logout(setBusy: (busy: boolean) => void): SessionTask {
         log('The web views were not cleared:', errorText(error)),
       );
     } catch (error) {
+      // Still signed in, in the same event: its tabs go on refreshing.
+      leaving?.failed();
       setBusy(false);
       showAlert(errorText(error));
       return;

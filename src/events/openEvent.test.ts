@@ -164,3 +164,63 @@ describe('a refresh whose answer comes late', () => {
     expect(await AsyncStorage.getItem('ticketId')).toBe('TCK0000001');
   });
 });
+
+// Leaving takes its removals' time: meanwhile nothing writes the event back,
+// and only a leave whose removals all succeeded ends the visit.
+describe('leaving the event ("Switch Event")', () => {
+  const KEYS = ['event', 'tabs', 'colors', 'ticketId'];
+  const stored = async () =>
+    (await AsyncStorage.multiGet(KEYS)).filter(([, value]) => value !== null).map(([key]) => key);
+  const removals = () => jest.spyOn(AsyncStorage, 'removeItem');
+
+  beforeEach(async () => {
+    installFakeFetch(() => ({ body: { status: 'OK', menuItems, webAppColors } }));
+    await AsyncStorage.multiSet(KEYS.map((key) => [key, 'x']));
+    timeline = [];
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, number | null, string[]]>([
+    ['all four removed: the visit is over, a later refresh writes nothing', null, []],
+    ['the first removal fails: the visit goes on and refreshes store', 0, KEYS],
+    ['the third removal fails: the visit goes on, a refresh stores all four again', 2, KEYS],
+  ])('%s', async (_case, failing, afterRefresh) => {
+    const visit = enterVisit(event.slug, 'TCK0000001');
+    const real = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
+    let count = 0;
+    removals().mockImplementation(async (key) => {
+      if (count++ === failing) throw new Error('Disk full');
+      return real(key);
+    });
+    const navigate = jest.fn();
+    expect(await switchEvent({ navigate })).toBe(failing === null);
+    expect(navigate).toHaveBeenCalledTimes(failing === null ? 1 : 0);
+    expect(currentVisit() === visit).toBe(failing !== null);
+    const result = await validate(event, 'TCK0000001', undefined, visit);
+    expect(result.menuItems !== undefined).toBe(failing !== null);
+    expect(await stored()).toEqual(afterRefresh);
+  });
+
+  it('writes nothing from a refresh or an entering that answers while the removals run', async () => {
+    const visit = enterVisit(event.slug, 'TCK0000001');
+    const real = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
+    const answers: Promise<unknown>[] = [];
+    let first = true;
+    removals().mockImplementation(async (key) => {
+      if (first) {
+        first = false;
+        // Both answer, and fail, while the first removal is under way.
+        answers.push(validate(event, 'TCK0000001', undefined, visit));
+        answers.push(validate({ slug: 'lake-27', languages: ['en'] }, 'LDD7000001'));
+        await Promise.all(answers);
+        throw new Error('Disk full');
+      }
+      return real(key);
+    });
+    expect(await switchEvent({ navigate: jest.fn() })).toBe(false);
+    expect(await Promise.all(answers)).toEqual([{}, {}]);
+    expect(timeline.filter((step) => step.startsWith('write'))).toEqual([]);
+    // The failed leave gave the visit back, not to the event entered meanwhile.
+    expect(currentVisit()).toBe(visit);
+  });
+});

@@ -13,7 +13,7 @@ import {
   type TicketEvent,
   type WebAppColors,
 } from '../services/records';
-import type { Navigation } from '../shell/routes';
+import type { MainTabsParams, Navigation } from '../shell/routes';
 
 // The open event: entering it (the event code flow, the wallet, a ticket
 // code, a resume, a tapped notification), opening its tabs, and leaving it.
@@ -27,6 +27,9 @@ import type { Navigation } from '../shell/routes';
 
 let visit = 0;
 let open: { slug: string; ticketId: string } | undefined;
+// Leaves under way: their removals take turns, and meanwhile nothing writes
+// the event back. A leave ends the visit only once its removals are done.
+let leaves = 0;
 
 export type EventVisit = number;
 
@@ -43,12 +46,33 @@ export function leaveVisit(): void {
   open = undefined;
 }
 
+export interface Leaving {
+  // the removals are done: the visit is over
+  done(): void;
+  // a removal failed: the visit goes on, and so do its refreshes
+  failed(): void;
+}
+
+// Starts leaving the open event ("Switch Event", sign-out). Until it is done
+// or has failed, no refresh and no entering writes the current event.
+export function beginLeave(): Leaving {
+  leaves += 1;
+  let settled = false;
+  const settle = (over: boolean) => {
+    if (settled) return;
+    settled = true;
+    leaves -= 1;
+    if (over) leaveVisit();
+  };
+  return { done: () => settle(true), failed: () => settle(false) };
+}
+
 export function currentVisit(): EventVisit {
   return visit;
 }
 
 export function isCurrentVisit(held: EventVisit): boolean {
-  return held === visit;
+  return held === visit && leaves === 0;
 }
 
 export const NO_ACCESS = "You Don't have Access for this Event";
@@ -102,6 +126,8 @@ async function storeCurrentEvent(
   visit?: EventVisit,
 ): Promise<void> {
   if (!isCurrentSignIn(signIn)) throw new Error(SIGNED_OUT);
+  // While the event is being left, entering another one waits for no one: it is dropped.
+  if (leaves > 0) throw new Error(VISIT_OVER);
   const held = visit ?? enterVisit(String(event.slug ?? ''), ticketId);
   if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
   // One store call, so the four keys are there together or not at all.
@@ -173,6 +199,17 @@ export function openEventTabs(
   );
 }
 
+// The main stack's navigation, which also tells which routes it shows.
+export type StackNavigation = Navigation & {
+  getState?(): { routes: readonly { name: string; params?: object }[] } | undefined;
+};
+
+// The event whose tabs show in the main stack, if any.
+export function shownEvent(navigation: StackNavigation): EventRecord | undefined {
+  const tabs = navigation.getState?.()?.routes.find((route) => route.name === 'MainTabs');
+  return (tabs?.params as Partial<MainTabsParams> | undefined)?.event;
+}
+
 export interface EnterEventOptions {
   event: EventRecord;
   ticketId: string;
@@ -212,17 +249,19 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
 }
 
 // "Switch Event": removes the current event one key after the other, then
-// returns to the picker below; a removal that fails ends it where it is. Says
-// whether it left.
+// returns to the picker below; a removal that fails ends it where it is, the
+// tabs still refreshing. Says whether it left.
 export async function switchEvent(navigation: Navigation): Promise<boolean> {
   // A refresh still on its way must not bring the event back.
-  leaveVisit();
+  const leaving = beginLeave();
   try {
     for (const key of CURRENT_EVENT_KEYS) await DeviceStore.remove(key);
   } catch (error) {
+    leaving.failed();
     log('Could not leave the event:', errorText(error));
     return false;
   }
+  leaving.done();
   navigation.navigate('EventPicker', undefined, { pop: true });
   return true;
 }
