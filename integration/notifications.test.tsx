@@ -1,17 +1,21 @@
 // A tap that is waiting before the event picker first shows, against the local platform.
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import EventPicker from '../src/events/EventPicker';
 import { fakeNavigation, screenProps } from '../jest/fakeNavigation';
 import { renderScreen } from '../jest/providers';
+import EventTabs from '../src/shell/navigators/EventTabs';
 import { PickerTabs } from '../src/shell/navigators/PickerTabs';
-import type { MainScreenProps } from '../src/shell/routes';
+import type { MainScreenProps, MainStackParamList, MainTabsParams } from '../src/shell/routes';
+import { spyOnListeners, type ListenerSpies } from '../src/workspace/testing/workspaceKit';
 import {
   LAKE_SLUG,
   LAKE_TICKET,
+  LAKE_TICKET_2,
   SUMMIT_CODE,
   SUMMIT_SLUG,
   SUMMIT_TICKET,
@@ -90,4 +94,79 @@ it('a tapped meeting request opens nothing, stores its event, and still skips th
   expect(navigation.opened()).toEqual([]);
   expect(lookedUp()).toEqual([SUMMIT_SLUG]);
   expect(new URLSearchParams(p.requests[0].rawQuery).get('eventCode')).toBe('');
+});
+
+// A tapped notification that only looks its event up still makes that event the
+// current one: the event tabs that show take the new visit, and go on refreshing.
+describe('a meeting request tapped while event tabs show', () => {
+  const Main = createNativeStackNavigator<MainStackParamList>();
+  const Picker = (props: MainScreenProps<'EventPicker'>) => (
+    <EventPicker {...props} Tabs={PickerTabs} />
+  );
+  let spies: ListenerSpies;
+  beforeEach(() => (spies = spyOnListeners()));
+  afterEach(() => spies.restore());
+
+  // The tap while the app runs, as the push service hands it over.
+  function tapNow(id: string, data: Record<string, unknown>) {
+    const listeners = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls;
+    const listener = listeners[listeners.length - 1][0];
+    act(() =>
+      listener({
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: { request: { identifier: id, content: { data } } },
+      } as never),
+    );
+  }
+
+  const menuAsks = () =>
+    p.requests
+      .filter((r) => r.endpoint === 'GetWebAppMenu')
+      .map((r) => [
+        decodeURIComponent(r.path.split('/')[4]),
+        r.rawQuery.match(/ticketId=(\w+)/)?.[1],
+      ]);
+
+  it.each<[string, string, string]>([
+    ['for another event', SUMMIT_SLUG, SUMMIT_TICKET],
+    ['for the open event with another ticket', LAKE_SLUG, LAKE_TICKET_2],
+  ])('%s: the tabs are those of its visit and refresh it', async (_case, slug, ticketId) => {
+    const ref = createNavigationContainerRef<MainStackParamList>();
+    await renderScreen(
+      <NavigationContainer ref={ref}>
+        <Main.Navigator screenOptions={{ headerShown: false }}>
+          <Main.Screen name="EventPicker" component={Picker} />
+          <Main.Screen name="MainTabs" component={EventTabs} />
+        </Main.Navigator>
+      </NavigationContainer>,
+    );
+    // The picker resumes the lake, open with its first ticket.
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Home'));
+    const shownSlug = () =>
+      (ref.getRootState()?.routes.find((r) => r.name === 'MainTabs')?.params as MainTabsParams)
+        .event.slug;
+    expect(shownSlug()).toBe(LAKE_SLUG);
+
+    tapNow('meeting-1', { notificationType: 12, eventSlug: slug, ticketId });
+    await waitFor(async () => expect(await AsyncStorage.getItem('ticketId')).toBe(ticketId));
+    await waitFor(() => expect(shownSlug()).toBe(slug));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+    // A lifecycle change: the tabs' and the menu's refreshes take hold.
+    await AsyncStorage.setItem('tabs', '[]');
+    p.requests.length = 0;
+    act(() => spies.changeTo('background'));
+    await waitFor(() =>
+      expect(menuAsks()).toEqual([
+        [slug, ticketId],
+        [slug, ticketId],
+      ]),
+    );
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('tabs')) ?? '[]')).toEqual(
+        p.data.menus[slug].pages.map((page) => expect.objectContaining({ name: page.name })),
+      ),
+    );
+    expect(JSON.parse((await AsyncStorage.getItem('event')) ?? '{}').slug).toBe(slug);
+  });
 });

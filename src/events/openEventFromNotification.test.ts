@@ -4,7 +4,7 @@ import type { Event, MenuItem } from '../services/records';
 import { COLORS } from '../../jest/fixtures';
 import { registerForPushNotificationsAsync } from '../notifications/pushRegistration';
 import { createMessageUrl, MAX_FIELD_LENGTH } from '../notifications/notificationData';
-import { getEventFromNotification } from './openEvent';
+import { enterVisit, getEventFromNotification } from './openEvent';
 import {
   getEventMenuFromNotification,
   routeTappedNotification,
@@ -126,6 +126,40 @@ describe('a tapped notification that cannot open its event', () => {
       },
     );
     expect(busy[busy.length - 1]).toBe(false);
+  });
+});
+
+// A tap of a type that opens nothing still makes its event the current one:
+// event tabs that show must then be those of the visit now open.
+describe('a tapped meeting request while event tabs show', () => {
+  const tabsOf = (event: Event) => ({ event, tabs: [], colors: {} });
+  const meeting = { ...chat, notificationType: 12 };
+
+  it.each<[string, string, string, boolean]>([
+    ['another event: its tabs replace them', 'lake-days', 'LD1', true],
+    ['the open event with another ticket: built afresh', SUMMIT.slug, 'FS7', true],
+    ['the open event with its own ticket: they stay as they are', SUMMIT.slug, 'FS1', false],
+  ])('for %s', async (_case, openSlug, openTicket, reopened) => {
+    backend();
+    enterVisit(openSlug, openTicket);
+    const navigate = jest.fn();
+    const shown = { ...SUMMIT, slug: openSlug };
+    await routeTappedNotification(
+      { id: 'tap-1', data: meeting },
+      {
+        setBusy: () => undefined,
+        navigation: {
+          navigate,
+          getState: () => ({
+            routes: [{ name: 'EventPicker' }, { name: 'MainTabs', params: tabsOf(shown) }],
+          }),
+        },
+      },
+    );
+    expect(navigate.mock.calls).toEqual(
+      reopened ? [['MainTabs', { event: SUMMIT, tabs: MENU, colors: COLORS }, { pop: true }]] : [],
+    );
+    expect(await AsyncStorage.getItem('ticketId')).toBe('FS1');
   });
 });
 

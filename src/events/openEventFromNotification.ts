@@ -8,8 +8,15 @@ import {
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import type { Event, TicketEvent } from '../services/records';
-import type { Navigation } from '../shell/routes';
-import { getEventFromNotification, openEventTabs, validate, type MenuResult } from './openEvent';
+import {
+  currentVisit,
+  getEventFromNotification,
+  openEventTabs,
+  shownEvent,
+  validate,
+  type MenuResult,
+  type StackNavigation,
+} from './openEvent';
 
 // A tapped notification opens its event: the notification's own operations,
 // and its route inside the event picker.
@@ -42,18 +49,21 @@ export function userNotifications(): UserNotifications {
 // The picker hands over its busy setter and navigation; the routing owns the run.
 export interface RoutingContext {
   setBusy: (busy: boolean) => void;
-  navigation: Navigation;
+  navigation: StackNavigation;
 }
 
 // Looks the notification's event and menu up (which stores the event as the
 // current one), then opens the event tabs for a chat message or an
-// announcement. Every other outcome leaves the picker's tabs showing.
+// announcement. Every other type opens nothing, but where event tabs show and
+// the lookup entered another visit (another event, or another ticket), they
+// are opened again for it, so that they refresh the event now current.
 export async function routeTappedNotification(
   response: TappedNotification,
   context: RoutingContext,
 ): Promise<void> {
   const { setBusy, navigation } = context;
   const notifications = userNotifications();
+  const visitBefore = currentVisit();
   setBusy(true);
   try {
     const request = readTappedRequest(response);
@@ -72,7 +82,10 @@ export async function routeTappedNotification(
     if (request.notificationType === NotificationType.CHAT_MESSAGE) {
       const address = notifications.createMessageUrl(event, ticketId, request.ticketIdWith);
       openEventTabs(navigation, event, { menuItems, colors }, address);
-    } else if (request.notificationType === NotificationType.ANNOUNCEMENT) {
+    } else if (
+      request.notificationType === NotificationType.ANNOUNCEMENT ||
+      (currentVisit() !== visitBefore && shownEvent(navigation))
+    ) {
       openEventTabs(navigation, event, { menuItems, colors });
     }
   } catch (error) {

@@ -8,6 +8,7 @@ import {
   COLORS,
   DOMAIN,
   hostNodes,
+  EVENT,
   page,
   renderEventTabs,
   settle,
@@ -428,6 +429,28 @@ describe('the event tabs', () => {
     );
     await settle();
     expect(tabButtons()).toEqual(['Home', 'Survey', 'Menu']);
+    expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([2, 2]);
+  });
+
+  it('start every tab afresh for another event, a page of the same name and the tab shown included', async () => {
+    const view = renderEventTabs(tabsParams([page('Agenda')]));
+    await settle();
+    await openTab('Agenda');
+    const other = { ...EVENT, slug: 'other', domain: 'https://other.example' };
+    const agenda = { ...page('Agenda'), url: 'https://other.example/agenda' };
+    act(() => {
+      enterVisit('other', 'T-9');
+      view.ref.navigate('MainTabs', tabsParams([agenda], { event: other }), { pop: true });
+    });
+    await settle();
+    // What each tab was made with: the new event's, not the tab state of the old route.
+    const tabsState = view.ref.getRootState()!.routes[1].state!;
+    const params = (name: string) =>
+      tabsState.routes.find((route) => route.name === name)?.params as Record<string, unknown>;
+    expect(tabsState.routes[tabsState.index ?? 0].name).toBe('Home');
+    expect((params('Home').event as { slug: string }).slug).toBe('other');
+    expect((params('Menu').event as { slug: string }).slug).toBe('other');
+    expect(params('Agenda').url).toBe('https://other.example/agenda');
     expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([2, 2]);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
@@ -28,24 +28,28 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 type Navigation = MainScreenProps<'MainTabs'>['navigation'];
 
+const slugOf = (params: MainTabsParams | undefined) => String(params?.event?.slug ?? '');
+
 // An opened event. Notification routing may open it again with new
 // parameters: another event (or the same one entered with another ticket,
-// a new visit) builds the tabs afresh, the same visit only takes a new
-// message address.
+// a new visit) replaces the screen by a new one, whose tabs, pages and menu
+// start afresh; the same visit only takes a new message address.
 export default function EventTabs({ route, navigation }: MainScreenProps<'MainTabs'>) {
-  const slug = String(route.params?.event?.slug ?? '');
-  // Taken each time the screen is opened with parameters, never while it is left.
-  const [opened, setOpened] = useState(() => ({ params: route.params, visit: currentVisit() }));
-  if (opened.params !== route.params) setOpened({ params: route.params, visit: currentVisit() });
-  const { visit } = opened;
-  return (
-    <EventTabBar
-      key={`${slug} ${visit}`}
-      params={route.params}
-      visit={visit}
-      navigation={navigation}
-    />
-  );
+  const [first] = useState(() => ({ slug: slugOf(route.params), visit: currentVisit() }));
+  const { visit } = first;
+  // The visit is read each time the screen is opened with new parameters, never while it is left.
+  const [seen, setSeen] = useState({ params: route.params, renewed: false });
+  if (seen.params !== route.params) {
+    const other = currentVisit() !== visit || slugOf(route.params) !== first.slug;
+    setSeen({ params: route.params, renewed: seen.renewed || other });
+  }
+  const { renewed } = seen;
+  useLayoutEffect(() => {
+    // A new route: the tab navigator inside keeps its state with the route it belongs to.
+    if (renewed) navigation.replace('MainTabs', route.params);
+  }, [renewed, navigation, route.params]);
+  if (renewed) return null;
+  return <EventTabBar params={route.params} visit={visit} navigation={navigation} />;
 }
 
 function SwitchEventButton({ color, onPress }: { color?: string; onPress: () => void }) {
