@@ -1,7 +1,13 @@
-import { createContext, useEffect, useState } from 'react';
+import { createContext, useEffect, useRef, useState } from 'react';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
-import { onEventLink, openEventLink, takeEventLink, type LinkNavigation } from './eventLink';
+import {
+  claimEventLinks,
+  onEventLink,
+  openEventLink,
+  takeEventLink,
+  type LinkNavigation,
+} from './eventLink';
 
 // An event code from a link, for the event code screen; each link its own id.
 export interface LinkedCodeValue {
@@ -16,24 +22,30 @@ let nextId = 1;
 // The picker's side of event links: takes each link once the picker is free.
 export function useEventLinks(navigation: LinkNavigation, busy: boolean): LinkedCodeValue | null {
   const [linked, setLinked] = useState<LinkedCodeValue | null>(null);
+  const shown = useRef(true);
+  // The links kept for this sign-in are this picker's, and go with it.
+  useEffect(() => {
+    shown.current = true;
+    const release = claimEventLinks();
+    return () => {
+      shown.current = false;
+      release();
+    };
+  }, []);
   useEffect(() => {
     if (busy) return;
-    let live = true;
+    const live = () => shown.current;
     const handle = () => {
       const link = takeEventLink();
       if (!link) return;
-      openEventLink(link, navigation)
+      openEventLink(link, navigation, live)
         .then((code) => {
-          if (live && code !== null) setLinked({ code, id: nextId++ });
+          if (live() && code !== null) setLinked({ code, id: nextId++ });
         })
         .catch((error: unknown) => log('The event link was not opened:', errorText(error)));
     };
     handle();
-    const stop = onEventLink(handle);
-    return () => {
-      live = false;
-      stop();
-    };
+    return onEventLink(handle);
   }, [busy, navigation]);
   return linked;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { Alert, Platform, StatusBar } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Asset } from 'expo-asset';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -147,4 +147,54 @@ describe('the status bar', () => {
       expect(statusBar.icons).toBe('dark');
     },
   );
+});
+
+describe('an event link', () => {
+  const linking = jest.requireMock('expo-linking') as {
+    __state: { listeners: Set<(event: { url: string }) => void> };
+  };
+  const follow = (url: string) =>
+    act(async () => {
+      for (const listener of linking.__state.listeners) listener({ url });
+      await new Promise((done) => setTimeout(done, 0));
+    });
+  const searchedCodes = () =>
+    fake.requests
+      .filter((r) => r.url.pathname.endsWith('GetEventsList'))
+      .map((r) => r.url.searchParams.get('eventCode'));
+
+  it('never leaves the reopened event unasked: "Cancel" stays, "Open" leaves it and runs the code', async () => {
+    await AsyncStorage.multiSet([
+      ['userInfo', JSON.stringify(user)],
+      ['event', JSON.stringify(event)],
+      ['tabs', JSON.stringify(menuItems)],
+      ['colors', JSON.stringify(colors)],
+      ['ticketId', 'TCK0000001'],
+    ]);
+    let answer = 'Cancel';
+    const asked: unknown[][] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      asked.push([title, message, buttons?.map((button) => button.text)]);
+      buttons?.find((button) => button.text === answer)?.onPress?.();
+    });
+    render(<App />);
+    await act(async () => resources());
+    await waitFor(() => expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0));
+
+    await follow('ulmavek://event/LAKE27');
+    expect(asked).toEqual([['Open event LAKE27?', 'This leaves Summit.', ['Cancel', 'Open']]]);
+    await turn();
+    expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0);
+    expect(await AsyncStorage.getItem('event')).toBe(JSON.stringify(event));
+    // A bad code asks nothing and leaves nothing.
+    await follow('ulmavek://event/%ZZ');
+    expect(asked).toHaveLength(1);
+
+    answer = 'Open';
+    await follow('ulmavek://event/LAKE27');
+    await waitFor(() => expect(searchedCodes()).toContain('LAKE27'));
+    // Asked once more; any later alert is the code's own.
+    expect(asked.filter((entry) => entry[0] === 'Open event LAKE27?')).toHaveLength(2);
+    expect(screen.queryByLabelText('Switch Event')).toBeNull();
+  });
 });
