@@ -2,6 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { takeEventLink } from '../events/eventLink';
 import { CredentialStore } from '../services/credentialStore';
 import { settings } from '../services/settings';
 import { DescriptionHtml } from './DescriptionHtml';
@@ -247,6 +248,19 @@ describe('the event home page', () => {
       expect(browser.mock.calls).toEqual(handedOut.map((url) => [url]));
     },
   );
+
+  it("takes a description link of the app's own scheme as an event link, never to the system", async () => {
+    const navigation = { navigate: jest.fn() };
+    takeEventLink();
+    renderHome(
+      { ...EVENT, descriptionText: '<p><a href="ulmavek://event/LAKE27">the link</a></p>' },
+      navigation,
+    );
+    fireEvent.press(await screen.findByText('the link'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(browser).not.toHaveBeenCalled();
+    expect(takeEventLink()).toEqual({ code: 'LAKE27' });
+  });
 
   it.each([
     ['a plain http domain', 'http://event.example.com', false],

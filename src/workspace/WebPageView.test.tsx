@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { takeEventLink } from '../events/eventLink';
 import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
 import { openInSystemBrowser } from './systemBrowser';
@@ -136,6 +137,21 @@ describe('the web page view', () => {
     const { ask } = renderPage();
     expect(ask('https://video.example.net/embed/1', false)).toBe(true);
     expect(browser).not.toHaveBeenCalled();
+  });
+
+  // The page's own script can send the app's links: they are the app's, asked
+  // about like any link, and never handed to the system, which would send them back.
+  it.each<[string, string, boolean, unknown]>([
+    ['an event link of the page', 'ulmavek://event/LAKE27', true, { code: 'LAKE27' }],
+    ['one with a bad code', 'ulmavek://event/%ZZ', true, { code: null }],
+    ['another address of the scheme', 'ulmavek://wallet', true, null],
+    ['an event link of a frame inside the page', 'ulmavek://event/LAKE27', false, null],
+  ])("the app's own scheme: %s is the app's and loads nowhere", (_case, url, top, link) => {
+    const { ask } = renderPage();
+    takeEventLink();
+    expect(ask(url, top)).toBe(false);
+    expect(browser).not.toHaveBeenCalled();
+    expect(takeEventLink()).toEqual(link);
   });
 
   it('stops a reported foreign load, leaves it and hands it out once, leaving header and address alone', () => {
@@ -312,6 +328,7 @@ describe('a new window that the page opens', () => {
     ],
     ['an Android intent opens nothing', 'intent://scan/#Intent;scheme=zxing;end', [], []],
     ['a script opens nothing', 'javascript:alert(1)', [], []],
+    ["the app's own link opens nothing here", 'ulmavek://event/LAKE27', [], []],
   ])('%s', (_case, address, scripts, handedOut) => {
     const { view } = renderPage();
     open(view, address);

@@ -66,6 +66,10 @@ describe('judgeAddress', () => {
     ['the other app store', 'itms-apps://apps.apple.com/app/id1', 'browser'],
     ['a map position', 'geo:48.1,11.5?q=Hall', 'browser'],
     ['a map app', 'maps://?q=Hall', 'browser'],
+    // Never back through the system, which would hand it straight to the app.
+    ["the app's own event link", 'ulmavek://event/SUMMIT27', 'app'],
+    ["the app's own scheme in another case", 'ULMAVEK://event/X', 'app'],
+    ["another address of the app's scheme", 'ulmavek://ticket/1', 'app'],
     ['a blob of the page', 'blob:https://event.example.com/0d1e', 'refuse'],
     ['a blank page', 'about:blank', 'refuse'],
     ['the source of a page', 'view-source:https://event.example.com/', 'refuse'],

@@ -3,13 +3,17 @@
 // an address that merely mentions the domain in its path, query or user part
 // is foreign.
 
+import { APP_SCHEME } from '../services/settings';
+
 export type AddressVerdict =
   // the event's own site: show it in the web view
   | 'inside'
   // a foreign site, a pass download or another app's address: hand it to the system
   | 'browser'
   // a script, data, local or app-launching address: stop it and open nothing
-  | 'refuse';
+  | 'refuse'
+  // the app's own scheme: an event link for the app itself, never handed back to the system
+  | 'app';
 
 export interface Origin {
   scheme: 'http' | 'https';
@@ -113,6 +117,7 @@ export function judgeAddress(
 ): AddressVerdict {
   const scheme = schemeOf(address);
   if (scheme === null || REFUSED.has(scheme)) return 'refuse';
+  if (scheme === APP_SCHEME) return 'app';
   // The pass download only works in the system browser, even on the event's site.
   if (address.includes(PASS_DOWNLOAD)) return 'browser';
   return isOwnSite(address, [domain, siteBase]) ? 'inside' : 'browser';

@@ -1,3 +1,4 @@
+import { receiveEventLink } from '../events/eventLink';
 import type { WebAppColors } from '../services/records';
 import { settings } from '../services/settings';
 import type { Navigation } from '../shell/routes';
@@ -13,7 +14,8 @@ export interface DescriptionPage {
 
 // A tapped link of the event's description goes where the address rule sends
 // it: the event's own site into the app's web page view (back to it if it is
-// open), every other address to the system, and the refused schemes nowhere.
+// open), the app's own links to the app, every other address to the system,
+// and the refused schemes nowhere.
 export function openDescriptionLink(
   href: string,
   page: DescriptionPage,
@@ -21,6 +23,10 @@ export function openDescriptionLink(
 ): void {
   const verdict = judgeAddress(href, page.domain, settings.urlAPI);
   if (verdict === 'refuse') return;
+  if (verdict === 'app') {
+    receiveEventLink(href);
+    return;
+  }
   if (verdict === 'inside' && navigation) {
     navigation.navigate(
       'WebView',

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
+import { receiveEventLink } from '../events/eventLink';
 import { Ionicons } from '../services/iconSets';
 import type { HeaderNavigation } from '../shell/routes';
 import { log } from '../services/log';
@@ -43,14 +44,16 @@ export function usePageAddresses({
     openInSystemBrowser(address);
   }, []);
 
-  // Before a load: only the event's own site loads here.
+  // Before a load: only the event's own site loads here. The app's own links
+  // are the app's, asked about like any other link; no frame ever loads one.
   const onShouldStartLoad = useCallback(
     ({ url: address, isTopFrame }: LoadRequest): boolean => {
-      if (!isTopFrame) return true;
       const verdict = judgeAddress(address, domain, settings.urlAPI);
+      if (!isTopFrame) return verdict !== 'app';
       if (verdict === 'inside') return true;
       setLoading(false);
       if (verdict === 'browser') handOut(address);
+      else if (verdict === 'app') receiveEventLink(address);
       else log('A page address was refused, scheme:', schemeOf(address));
       return false;
     },

@@ -38,8 +38,9 @@ export function guardFrame(win: FrameWindow, watch: FrameWatch): void {
       const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
       if (!link || event.defaultPrevented) return;
       const newWindow = link.target !== '' && !['_self', '_parent', '_top'].includes(link.target);
-      // The Navigation API asks about links that stay in this window.
-      if (navigation && !newWindow) return;
+      // The Navigation API asks about web links that stay in this window; it never
+      // sees the others (mail, another app, the app's own), which the browser hands out.
+      if (navigation && !newWindow && /^https?:$/i.test(link.protocol)) return;
       event.preventDefault();
       if (ask(link.href)) {
         startLoad(link.href);
