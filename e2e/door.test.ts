@@ -13,6 +13,8 @@ import {
 } from '../local-platform/demoData';
 import { expect, test, WAIT_MS } from './fixtures';
 import {
+  dismissAlert,
+  expectAlert,
   fill,
   isShown,
   openTickets,
@@ -165,7 +167,7 @@ test('a picture server that is down shows the kept picture, and the door view sh
   expect(await isShown(page, 'Close')).toBe(false);
 });
 
-test('a link opened signed out runs after the sign-in, leaves an open event, and ignores a bad code', async ({
+test('a link opened signed out runs after the sign-in, asks before it leaves an open event, and ignores a bad code', async ({
   page,
   platform,
 }) => {
@@ -180,18 +182,78 @@ test('a link opened signed out runs after the sign-in, leaves an open event, and
   await waitForText(page, 'Switch Event');
   expect(searches().some((r) => r.rawQuery.includes(`eventCode=${SUMMIT_CODE}`))).toBe(true);
   expect(new URL(page.url()).pathname).toBe('/');
-  expect(JSON.parse((await readLocalStorage(page)).event ?? '{}').slug).toBe(SUMMIT_SLUG);
+  const openSlug = async () => JSON.parse((await readLocalStorage(page)).event ?? '{}').slug;
+  expect(await openSlug()).toBe(SUMMIT_SLUG);
 
-  // With the event open (resumed at the start), a link leaves it and runs: no ticket here.
+  // With the event open (resumed at the start), a link asks before it leaves it.
+  const question = `Open event ${LAKE_CODE}?`;
   await page.goto(`/event/${LAKE_CODE}`);
+  await expectAlert(page, { title: question, text: `This leaves ${SUMMIT_NAME}.` });
+  const asked = searches().length;
+  await dismissAlert(page, 'Cancel');
+  await waitForText(page, 'Switch Event');
+  expect(await openSlug()).toBe(SUMMIT_SLUG);
+
+  // A bad code leaves nothing and asks nothing.
+  await page.goto('/event/%ZZ');
+  await waitForText(page, 'Switch Event');
+  await page.waitForTimeout(500);
+  expect(await isShown(page, /^Open event/)).toBe(false);
+  expect(await openSlug()).toBe(SUMMIT_SLUG);
+  expect(searches().length, 'only the resume looked an event up').toBe(asked + 1);
+
+  // "Open" leaves it and runs the code: no ticket here.
+  await page.goto(`/event/${LAKE_CODE}`);
+  await expectAlert(page, { title: question });
+  await dismissAlert(page, 'Open');
+  // Away from where the dialog's button was, so no button under it shows its hover colors.
+  await page.mouse.move(0, 0);
   await waitForText(page, 'Validate Ticket');
   expect((await readLocalStorage(page)).event).toBeUndefined();
   expect((await readLocalStorage(page)).eventCode).toBe(LAKE_CODE);
 
-  // Too long a code opens the picker and runs nothing.
+  // With no event open, too long a code opens the picker and runs nothing.
   const before = searches().length;
   await page.goto(`/event/${'X'.repeat(65)}`);
   await waitForText(page, 'Please Enter Event Code');
   await page.waitForTimeout(500);
   expect(searches().length).toBe(before);
+});
+
+test("an event page's own link of the app asks as any link, and never goes to the system", async ({
+  page,
+  context,
+}) => {
+  await signInDemo(page);
+  await fill(page, 'Enter event code', SUMMIT_CODE);
+  await tap(page, 'Submit');
+  await page
+    .getByRole('tab', { name: 'Live Stage', exact: true })
+    .or(page.getByRole('button', { name: 'Live Stage', exact: true }))
+    .filter({ visible: true })
+    .first()
+    .click();
+  const frame = page.frameLocator('iframe[title="Event page content"][src$="/WebApp/live"]');
+  await expect(
+    frame.getByText(`Signed in as ${DEMO_USER.firstName} ${DEMO_USER.lastName}`),
+  ).toBeVisible();
+  // A link of the page's own making, as its script could write one.
+  await frame.locator('#same-site').evaluate((beside) => {
+    const link = document.createElement('a');
+    link.href = 'ulmavek://event/NHF27';
+    link.id = 'app-link';
+    link.textContent = 'Open the forum';
+    beside.after(' ', link);
+  });
+  let handedOut = 0;
+  context.on('page', () => (handedOut += 1));
+  await frame.locator('#app-link').click();
+  await expectAlert(page, { title: 'Open event NHF27?', text: `This leaves ${SUMMIT_NAME}.` });
+  await dismissAlert(page, 'Open');
+  // The forum opens with the demo user's own ticket.
+  await expect
+    .poll(async () => (await readLocalStorage(page)).eventCode, { timeout: WAIT_MS })
+    .toBe('NHF27');
+  await waitForText(page, 'Switch Event');
+  expect(handedOut, 'the link went to the system').toBe(0);
 });
