@@ -440,12 +440,53 @@ describe('"Switch Event" with a removal that fails', () => {
         CURRENT.slice(0, CURRENT.indexOf(failing) + 1),
       );
 
+      // The visit goes on: the tabs and the menu still refresh from the platform.
+      await refreshAndWait(new Recorder(), 2);
+      expect(await Promise.all(runs)).toEqual([
+        expect.objectContaining({ menuItems: expect.any(Array) }),
+        expect.objectContaining({ menuItems: expect.any(Array) }),
+      ]);
+      expect(tabButtons()).toEqual(SUMMIT_TABS);
+      await storedMenu('ok');
+
       // The same button again, with the store working again, leaves the event.
       fireEvent.press(screen.getByLabelText('Switch Event'));
       await waitFor(() => expect(screen.getByText('Event picker')).toBeOnTheScreen());
       expect(sorted(Object.keys(await deviceContents()))).toEqual(['username']);
     },
   );
+});
+
+// A sign-out that fails at a removal leaves the user in the event, whose
+// refreshes go on.
+it('a sign-out that fails at a removal leaves the tabs refreshing', async () => {
+  await eventOpen();
+  await AsyncStorage.multiSet([
+    ['userInfo', JSON.stringify(demoUser())],
+    ['localTickets', '[]'],
+  ]);
+  const session = signedIn();
+  renderEventTabs({ event: summit(), tabs: openingPages(), colors: OPENING }, session);
+  await settle();
+  const remove = jest.mocked(AsyncStorage.removeItem);
+  const working = remove.getMockImplementation()!;
+  remove.mockImplementation((key, callback) =>
+    key === 'localTickets' ? Promise.reject(new Error('disk full')) : working(key, callback),
+  );
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('disk full'));
+    await settle();
+  } finally {
+    remove.mockImplementation(working);
+  }
+  expect(session.getState().userLoginReducer.userInfo).toEqual(demoUser());
+
+  await refreshAndWait(new Recorder(), 2);
+  expect(tabButtons()).toEqual(SUMMIT_TABS);
+  await storedMenu('ok');
 });
 
 // A refresh whose menu answer comes after the event was left: the left event
