@@ -152,7 +152,8 @@ describe('a meeting request tapped while event tabs show', () => {
     await waitFor(() => expect(shownSlug()).toBe(slug));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 
-    // A lifecycle change: the tabs' and the menu's refreshes take hold.
+    // A lifecycle change, once the new tabs and their menu listen: both refreshes take hold.
+    await waitFor(() => expect([spies.liveLifecycle(), spies.liveReceived()]).toEqual([2, 2]));
     await AsyncStorage.setItem('tabs', '[]');
     p.requests.length = 0;
     act(() => spies.changeTo('background'));
