@@ -250,7 +250,7 @@ describe('the event home page', () => {
   );
 
   it("takes a description link of the app's own scheme as an event link, never to the system", async () => {
-    const navigation = { navigate: jest.fn() };
+    const navigation = fakeNavigation();
     takeEventLink();
     renderHome(
       { ...EVENT, descriptionText: '<p><a href="ulmavek://event/LAKE27">the link</a></p>' },
