@@ -1,8 +1,8 @@
 import { showAlert } from '../services/alert';
 import { log } from '../services/log';
 import type { Event, TicketEvent } from '../services/records';
-import { APP_SCHEME, settings } from '../services/settings';
-import { parseOrigin } from '../workspace/addressRule';
+import { settings } from '../services/settings';
+import { APP_SCHEME, parseOrigin } from '../workspace/addressRule';
 import { currentVisit, shownEvent, switchEvent, type StackNavigation } from './openEvent';
 
 // Events opened from a link: "ulmavek://event/<code>" on the phone and

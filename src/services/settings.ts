@@ -56,7 +56,4 @@ export const settingsFingerprint: string = process.env.EXPO_PUBLIC_SETTINGS_FING
 
 export const selectedLabel = '#008B8B';
 
-// The app's own link scheme (app.config.ts): its addresses are for the app alone.
-export const APP_SCHEME = 'ulmavek';
-
 export const welcomScreen: number = require('../../assets/brand.png');

@@ -3,7 +3,8 @@
 // an address that merely mentions the domain in its path, query or user part
 // is foreign.
 
-import { APP_SCHEME } from '../services/settings';
+// The app's own link scheme (app.config.ts): its addresses are for the app alone.
+export const APP_SCHEME = 'ulmavek';
 
 export type AddressVerdict =
   // the event's own site: show it in the web view
