@@ -182,7 +182,9 @@ describe('an event link', () => {
     await waitFor(() => expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0));
 
     await follow('ulmavek://event/LAKE27');
-    expect(asked).toEqual([['Open event LAKE27?', 'This leaves Summit.', ['Cancel', 'Open']]]);
+    expect(asked).toEqual([
+      ['Open event LAKE27?', `This leaves ${event.name}.`, ['Cancel', 'Open']],
+    ]);
     await turn();
     expect(screen.getAllByLabelText('Switch Event').length).toBeGreaterThan(0);
     expect(await AsyncStorage.getItem('event')).toBe(JSON.stringify(event));
