@@ -12,12 +12,8 @@ import {
   type Platform,
 } from '../local-platform/server';
 import { logout, register, updateProfile, userLoginAction } from '../src/account/accountActions';
-import {
-  DELETE_SUCCESS_TEXT,
-  DELETE_SUCCESS_TITLE,
-  deleteAccount,
-} from '../src/account/accountDeletion';
-import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from '../src/account/passwordReset';
+import { deleteAccount } from '../src/account/accountDeletion';
+import { resetPassword, resetSuccessText } from '../src/account/passwordReset';
 import { profileBody } from '../src/account/profileRules';
 import { showAlert } from '../src/services/alert';
 import {
@@ -32,6 +28,7 @@ import {
 import { settings } from '../src/services/settings';
 import { showToast } from '../src/services/toast';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
@@ -234,7 +231,7 @@ describe('account deletion', () => {
       JSON.stringify({ username: DEMO_USER.username, password: DEMO_USER.password }),
     );
     expect(busy).toEqual([true, false]);
-    expect(alerts.mock.calls).toEqual([[DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT]]);
+    expect(alerts.mock.calls).toEqual([[en.deletion.successTitle, en.deletion.successText]]);
     await waitFor(() =>
       expect(store.getState().userLoginReducer.userInfo?.markedForDeletion).toBe(true),
     );
@@ -257,7 +254,11 @@ describe('account deletion', () => {
 describe('password reset', () => {
   // The success text names the platform's address, known only once it runs.
   it.each<[string, string, () => unknown[]]>([
-    ['a known address', DEMO_USER.username, () => [RESET_SUCCESS_TITLE, resetSuccessText()]],
+    [
+      'a known address',
+      DEMO_USER.username,
+      () => [en.passwordReset.successTitle, resetSuccessText()],
+    ],
     ['an empty address', '', () => ['User not found']],
   ])('for %s alerts what the backend decided', async (_case, email, alert) => {
     await resetPassword(email, () => undefined);

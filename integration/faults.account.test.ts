@@ -4,13 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DEMO_USER } from '../local-platform/demoData';
 import { userInfo as platformUser } from '../local-platform/backend';
 import { logout, register, updateProfile, userLoginAction } from '../src/account/accountActions';
-import {
-  DELETE_SUCCESS_TEXT,
-  DELETE_SUCCESS_TITLE,
-  deleteAccount,
-} from '../src/account/accountDeletion';
-import { SIGN_UP_SUCCESS_TEXT, SIGN_UP_SUCCESS_TITLE } from '../src/account/messages';
-import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from '../src/account/passwordReset';
+import { deleteAccount } from '../src/account/accountDeletion';
+import { resetPassword, resetSuccessText } from '../src/account/passwordReset';
 import { refreshEditor } from '../src/account/profileRefresh';
 import {
   deletionMark,
@@ -47,6 +42,7 @@ import {
   type Row,
 } from './faultKit';
 import { withLocalPlatform } from './localPlatform';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
@@ -224,7 +220,7 @@ const flows: Record<AccountFlow, Flow> = {
   },
 };
 
-const DELETED = [DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT];
+const DELETED = [en.deletion.successTitle, en.deletion.successText];
 
 // prettier-ignore
 const rows: Row<AccountFlow>[] = [
@@ -240,13 +236,13 @@ const rows: Row<AccountFlow>[] = [
   ['sign-in', 'SubscribeDeviceForPushNotif', 'nokNoText', 'failed', alert(NO_TEXT), 'tf'],
   ['sign-in', 'SubscribeDeviceForPushNotif', 'notJson', 'failed', alert(NOT_JSON), 'tf'],
   ['sign-in', 'SubscribeDeviceForPushNotif', 'drop', 'failed', alert(DROPPED), 'tf'],
-  ['sign-up', 'SignUp', 'slow', 'ok', alertAndShows([SIGN_UP_SUCCESS_TITLE, SIGN_UP_SUCCESS_TEXT], 'Login'), 'tf-'],
+  ['sign-up', 'SignUp', 'slow', 'ok', alertAndShows([en.signUp.successTitle, en.signUp.successText], 'Login'), 'tf-'],
   ['sign-up', 'SignUp', 'http500', 'failed', alert(HTTP_500), 'tf'],
   ['sign-up', 'SignUp', 'nok', 'failed', alert(SWITCHED), 'tf'],
   ['sign-up', 'SignUp', 'nokNoText', 'failed', alert(NO_TEXT), 'tf'],
   ['sign-up', 'SignUp', 'notJson', 'failed', alert(NOT_JSON), 'tf'],
   ['sign-up', 'SignUp', 'drop', 'failed', alert(DROPPED), 'tf'],
-  ['reset', 'ForgotPassword', 'slow', 'ok', alert(RESET_SUCCESS_TITLE, resetSuccessText), 'tf'],
+  ['reset', 'ForgotPassword', 'slow', 'ok', alert(en.passwordReset.successTitle, resetSuccessText), 'tf'],
   ['reset', 'ForgotPassword', 'http500', 'failed', alert(HTTP_500), 'tf'],
   ['reset', 'ForgotPassword', 'nok', 'failed', alert(SWITCHED), 'tf'],
   ['reset', 'ForgotPassword', 'nokNoText', 'failed', alert(NO_TEXT), 'tf'],

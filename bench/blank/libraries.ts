@@ -24,3 +24,4 @@ import 'react-native-render-html';
 import 'react-native-screens';
 import 'react-native-svg';
 import 'react-native-webview';
+import 'rosetta';

@@ -18,3 +18,4 @@ import 'jsqr';
 import 'react-native-render-html';
 import 'react-native-screens';
 import 'react-native-svg';
+import 'rosetta';

@@ -3,24 +3,26 @@ import { useSessionDispatch } from '../shell/hooks';
 import { deleteAccount } from './accountDeletion';
 import { BusyButton, Heading, PasswordField, Illustration } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
+import { useTranslation } from '../services/i18n';
 import { deleteUserPicture } from '../services/images';
 
 export default function DeleteUserScreen() {
+  const { t } = useTranslation();
   const dispatch = useSessionDispatch();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   return (
     <FormColumn>
       <Illustration source={deleteUserPicture} />
-      <Heading>Delete User Account</Heading>
+      <Heading>{t('deletion.heading')}</Heading>
       <PasswordField
-        label="Password"
-        placeholder="Enter your password"
+        label={t('form.password')}
+        placeholder={t('form.passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
       />
       <BusyButton
-        title="Delete Account"
+        title={t('deletion.delete')}
         status="danger"
         busy={busy}
         onPress={() => void deleteAccount(password, setBusy, dispatch)}

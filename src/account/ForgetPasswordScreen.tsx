@@ -2,33 +2,35 @@ import React, { useState } from 'react';
 import type { AuthScreenProps } from '../shell/routes';
 import { BusyButton, Heading, LinkLine, TextField, Illustration } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
+import { useTranslation } from '../services/i18n';
 import { forgotPasswordIllustration } from '../services/images';
 import { resetPassword } from './passwordReset';
 import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function ForgetPasswordScreen({ navigation }: AuthScreenProps<'ForgetPassword'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   return (
     <FormColumn>
       <Illustration source={forgotPasswordIllustration} />
-      <Heading>Forgot Password</Heading>
+      <Heading>{t('passwordReset.heading')}</Heading>
       <TextField
-        label="Email"
-        placeholder="Enter your email"
+        label={t('form.email')}
+        placeholder={t('form.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         email
       />
       <BusyButton
-        title="Send email"
+        title={t('passwordReset.send')}
         busy={busy}
         onPress={() => void resetPassword(email, setBusy)}
       />
       <LinkLine
-        lead="Already have an account?"
-        link="Login here"
+        lead={t('form.haveAccount')}
+        link={t('form.loginHere')}
         onPress={() => navigation.navigate('Login', undefined, { pop: true })}
       />
     </FormColumn>

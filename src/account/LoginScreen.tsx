@@ -12,12 +12,14 @@ import {
   Illustration,
 } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
+import { useTranslation } from '../services/i18n';
 import { loginIllustration } from '../services/images';
 import { openSignIn, submitSignIn } from './signInFlows';
 import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   const dispatch = useSessionDispatch();
   const loading = useSessionSelector((state) => state.userLoginReducer.loading === true);
   const error = useSessionSelector((state) => state.userLoginReducer.error);
@@ -32,17 +34,17 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   return (
     <FormColumn>
       <Illustration source={loginIllustration} />
-      <Heading>Login</Heading>
+      <Heading>{t('login.heading')}</Heading>
       <TextField
-        label="Email"
-        placeholder="Enter your email"
+        label={t('form.email')}
+        placeholder={t('form.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         email
       />
       <PasswordField
-        label="Password"
-        placeholder="Enter your password"
+        label={t('form.password')}
+        placeholder={t('form.passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
       />
@@ -50,16 +52,16 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         style={styles.forgot}
         onPress={() => navigation.navigate('ForgetPassword', undefined, { pop: true })}
       >
-        Forgot password?
+        {t('login.forgotPassword')}
       </Link>
       <BusyButton
-        title="Continue"
+        title={t('login.continue')}
         busy={loading}
         onPress={() => submitSignIn(email, password, dispatch)}
       />
       <LinkLine
-        lead="Don't have an account?"
-        link="Register here"
+        lead={t('login.noAccount')}
+        link={t('login.registerHere')}
         onPress={() => navigation.navigate('Register', undefined, { pop: true })}
       />
     </FormColumn>

@@ -15,12 +15,14 @@ import {
   Illustration,
 } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
+import { useTranslation } from '../services/i18n';
 import { registerIllustration } from '../services/images';
 import { applySignUpOutcome, submitSignUp } from './signInFlows';
 import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   const dispatch = useSessionDispatch();
   const loading = useSessionSelector((state) => state.userRegisterReducer.loading === true);
   const error = useSessionSelector((state) => state.userRegisterReducer.error);
@@ -41,29 +43,29 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
   return (
     <FormColumn>
       <Illustration source={registerIllustration} />
-      <Heading>Sign Up</Heading>
+      <Heading>{t('signUp.heading')}</Heading>
       <TextField
-        label="First Name"
-        placeholder="Enter your first name"
+        label={t('signUp.firstName')}
+        placeholder={t('signUp.firstNamePlaceholder')}
         value={firstName}
         onChangeText={setFirstName}
       />
       <TextField
-        label="Last Name"
-        placeholder="Enter your last name"
+        label={t('signUp.lastName')}
+        placeholder={t('signUp.lastNamePlaceholder')}
         value={lastName}
         onChangeText={setLastName}
       />
       <TextField
-        label="Email"
-        placeholder="Enter your email"
+        label={t('form.email')}
+        placeholder={t('form.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         email
       />
       <PasswordField
-        label="Password"
-        placeholder="Enter your password"
+        label={t('form.password')}
+        placeholder={t('form.passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
       />
@@ -74,22 +76,22 @@ export default function RegisterScreen({ navigation }: AuthScreenProps<'Register
           accessibilityRole="checkbox"
           // The web needs the state as an ARIA attribute; the kit passes it through.
           aria-checked={termsAccepted}
-          accessibilityLabel="I accept the Terms of Use and Privacy Policy"
+          accessibilityLabel={t('signUp.acceptTerms')}
           accessibilityState={{ checked: termsAccepted }}
         />
-        <Text style={styles.termsText}>I accept the </Text>
-        <Link onPress={() => openExternal(termsUrl())}>Terms of Use and Privacy Policy</Link>
+        <Text style={styles.termsText}>{t('signUp.acceptLead')}</Text>
+        <Link onPress={() => openExternal(termsUrl())}>{t('signUp.terms')}</Link>
       </View>
       <BusyButton
-        title="Create an account"
+        title={t('signUp.create')}
         busy={loading}
         onPress={() =>
           submitSignUp({ firstName, lastName, email, password, termsAccepted }, dispatch)
         }
       />
       <LinkLine
-        lead="Already have an account?"
-        link="Login here"
+        lead={t('form.haveAccount')}
+        link={t('form.loginHere')}
         onPress={() => navigation.navigate('Login', undefined, { pop: true })}
       />
     </FormColumn>

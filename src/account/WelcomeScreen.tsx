@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Layout, Text } from '../services/kit';
 import { KitButton } from '../services/KitButton';
+import { useTranslation } from '../services/i18n';
 import { welcomScreen } from '../services/settings';
 import type { AuthScreenProps } from '../shell/routes';
 import { palette } from '../services/ui/palette';
@@ -9,33 +10,34 @@ import { useLightScreenBars } from '../services/ui/lightBars';
 
 export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateUser'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   return (
     <Layout style={styles.fill}>
       <View style={styles.column}>
         <Image source={welcomScreen} style={styles.brand} resizeMode="contain" accessible={false} />
         <Text category="h3" style={styles.heading} role="heading">
-          Welcome
+          {t('welcome.heading')}
         </Text>
         <KitButton
           status="primary"
           style={styles.button}
-          accessibilityLabel="Sign Up"
+          accessibilityLabel={t('welcome.signUp')}
           onPress={() => navigation.navigate('Register', undefined, { pop: true })}
         >
-          Sign Up
+          {t('welcome.signUp')}
         </KitButton>
-        <Text style={styles.question}>Already have an Ulmavek account?</Text>
+        <Text style={styles.question}>{t('welcome.question')}</Text>
         <KitButton
           status="primary"
           style={styles.button}
-          accessibilityLabel="Sign In"
+          accessibilityLabel={t('welcome.signIn')}
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
         >
-          Sign In
+          {t('welcome.signIn')}
         </KitButton>
       </View>
       <Text appearance="hint" style={styles.foot}>
-        Powered by ulmavek
+        {t('welcome.poweredBy')}
       </Text>
     </Layout>
   );

@@ -3,12 +3,10 @@ import { DeviceStore } from '../services/deviceStore';
 import { errorText } from '../services/errors';
 import { showAlert } from '../services/alert';
 import { userLoginAction } from './accountActions';
-import { FIELDS_EMPTY, warn } from './messages';
+import { t } from '../services/i18n';
+import { warn } from './messages';
 import { currentSignIn, isCurrentSignIn } from './signInLifetime';
 import type { Dispatch } from './signInRules';
-
-export const DELETE_SUCCESS_TITLE = 'Success';
-export const DELETE_SUCCESS_TEXT = 'We have received your request';
 
 // Asks for the deletion, then signs in again so the signed-in user is the
 // one the backend now holds (marked for deletion).
@@ -18,7 +16,7 @@ export async function deleteAccount(
   dispatch: Dispatch,
 ): Promise<void> {
   if (password === '') {
-    warn(FIELDS_EMPTY);
+    warn(t('form.fieldsEmpty'));
     return;
   }
   const held = currentSignIn();
@@ -39,6 +37,6 @@ export async function deleteAccount(
     warn(result.error);
     return;
   }
-  showAlert(DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT);
+  showAlert(t('deletion.successTitle'), t('deletion.successText'));
   dispatch(userLoginAction(username, password));
 }

@@ -14,6 +14,7 @@ import { KitInput } from '../services/KitInput';
 import { Ionicons } from '../services/iconSets';
 import { IconButton } from '../services/ui/IconButton';
 import { palette } from '../services/ui/palette';
+import { useTranslation } from '../services/i18n';
 
 export function Heading({ children }: { children: string }) {
   return (
@@ -68,6 +69,7 @@ export function PasswordField({
   onChangeText: (text: string) => void;
   placeholder: string;
 }) {
+  const { t } = useTranslation();
   const [masked, setMasked] = useState(true);
   return (
     <KitInput
@@ -81,7 +83,7 @@ export function PasswordField({
       {...plainEntry}
       accessoryRight={(props) => (
         <IconButton
-          label={masked ? 'Show password' : 'Hide password'}
+          label={masked ? t('form.showPassword') : t('form.hidePassword')}
           onPress={() => setMasked((now) => !now)}
         >
           <Ionicons
@@ -109,7 +111,8 @@ export function BusyButton({
   status?: KitButtonStatus;
   style?: StyleProp<ViewStyle>;
 }) {
-  const text = busy ? 'Loading' : title;
+  const { t } = useTranslation();
+  const text = busy ? t('common.loading') : title;
   return (
     <KitButton
       style={[styles.button, style]}

@@ -1,16 +1,10 @@
 import { BackendClient } from '../services/backendClient';
 import { showAlert } from '../services/alert';
+import { t } from '../services/i18n';
 import { settings } from '../services/settings';
 
-export const RESET_SUCCESS_TITLE = 'Success';
-
 export function resetSuccessText(): string {
-  return (
-    'We have sent you an email to reset your password. If you do not receive it, please check your junk folder or ' +
-    settings.urlAPI +
-    '/en/Contact' +
-    ' for additional assistance.'
-  );
+  return t('passwordReset.successText', { contactPage: `${settings.urlAPI}/en/Contact` });
 }
 
 // The request goes out even with an empty address: the backend decides.
@@ -21,6 +15,6 @@ export async function resetPassword(
   setBusy(true);
   const result = await BackendClient.ForgotPassword(email);
   setBusy(false);
-  if (result.ok) showAlert(RESET_SUCCESS_TITLE, resetSuccessText());
+  if (result.ok) showAlert(t('passwordReset.successTitle'), resetSuccessText());
   else showAlert(result.error);
 }

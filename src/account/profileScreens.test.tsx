@@ -6,9 +6,9 @@ import { DeviceStore } from '../services/deviceStore';
 import type { ProfileUpdate, StatusResponse, UserInfo } from '../services/records';
 import { showToast } from '../services/toast';
 import { createSessionStore, type SessionAction, type SessionTask } from '../shell/sessionStore';
-import { DELETE_SUCCESS_TEXT, DELETE_SUCCESS_TITLE, deleteAccount } from './accountDeletion';
-import { FIELDS_EMPTY } from './messages';
+import { deleteAccount } from './accountDeletion';
 import { deferred, renderProfileStack } from './testHarness';
+import en from '../services/texts/en.json';
 
 jest.mock('../services/alert');
 jest.mock('../services/toast');
@@ -244,7 +244,7 @@ describe('account deletion', () => {
     const remove = jest.spyOn(BackendClient, 'DeleteUser');
     const { events, dispatch, setBusy } = journal();
     await deleteAccount('', setBusy, dispatch);
-    expect(events).toEqual([['toast', FIELDS_EMPTY]]);
+    expect(events).toEqual([['toast', en.form.fieldsEmpty]]);
     expect(remove).not.toHaveBeenCalled();
   });
 
@@ -271,7 +271,7 @@ describe('account deletion', () => {
     expect(events).toEqual([
       'busy',
       'idle',
-      ['alert', DELETE_SUCCESS_TITLE, DELETE_SUCCESS_TEXT],
+      ['alert', en.deletion.successTitle, en.deletion.successText],
       'sign-in task',
     ]);
     await waitFor(() =>
@@ -285,7 +285,7 @@ describe('account deletion', () => {
     jest.spyOn(BackendClient, 'DeleteUser').mockReturnValue(answer.promise);
     renderProfileStack('Delete User', await signedIn(DANA));
     press('Delete Account');
-    expect(toasts.mock.calls).toEqual([[FIELDS_EMPTY, RED_LOWERED]]);
+    expect(toasts.mock.calls).toEqual([[en.form.fieldsEmpty, RED_LOWERED]]);
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
     press('Delete Account');

@@ -2,7 +2,8 @@ import type { LoginState, RegisterState } from '../shell/sessionStore';
 import { showAlert } from '../services/alert';
 import { errorText } from '../services/errors';
 import { register, userLoginAction } from './accountActions';
-import { SIGN_UP_SUCCESS_TEXT, SIGN_UP_SUCCESS_TITLE, hasFailure, warn } from './messages';
+import { t } from '../services/i18n';
+import { hasFailure, warn } from './messages';
 import { signInProblem, signUpProblem, type Dispatch, type SignUpForm } from './signInRules';
 
 // What the sign-in and sign-up screens run: the checks of signInRules.ts, then
@@ -11,7 +12,7 @@ import { signInProblem, signUpProblem, type Dispatch, type SignUpForm } from './
 export function submitSignIn(email: string, password: string, dispatch: Dispatch): void {
   const problem = signInProblem(email, password);
   if (problem) {
-    warn(problem);
+    warn(t(problem));
     return;
   }
   dispatch(userLoginAction(email, password));
@@ -20,7 +21,7 @@ export function submitSignIn(email: string, password: string, dispatch: Dispatch
 export function submitSignUp(form: SignUpForm, dispatch: Dispatch): void {
   const problem = signUpProblem(form);
   if (problem) {
-    warn(problem);
+    warn(t(problem));
     return;
   }
   dispatch(register(form.email, form.password, form.firstName, form.lastName));
@@ -45,7 +46,7 @@ export function applySignUpOutcome(
 ): void {
   if (hasFailure(slice.error)) showAlert(errorText(slice.error));
   if (slice.userInfo?.status === 'OK') {
-    showAlert(SIGN_UP_SUCCESS_TITLE, SIGN_UP_SUCCESS_TEXT);
+    showAlert(t('signUp.successTitle'), t('signUp.successText'));
     dispatch({ type: 'CLEAR' });
     openLogin();
   }

@@ -1,5 +1,5 @@
 import type { SessionAction, SessionTask } from '../shell/sessionStore';
-import { FIELDS_EMPTY, TERMS_NOT_ACCEPTED } from './messages';
+import type { TextKey } from '../services/i18n';
 
 // What the screens hand in to start a task or send a record.
 export type Dispatch = (action: SessionAction | SessionTask) => unknown;
@@ -12,15 +12,16 @@ export interface SignUpForm {
   termsAccepted: boolean;
 }
 
-// Texts are only tested for emptiness: blanks count, nothing is trimmed.
-export function signInProblem(email: string, password: string): string | null {
-  return email === '' || password === '' ? FIELDS_EMPTY : null;
+// Texts are only tested for emptiness: blanks count, nothing is trimmed. A
+// problem is the catalogue's key of the text that tells it.
+export function signInProblem(email: string, password: string): TextKey | null {
+  return email === '' || password === '' ? 'form.fieldsEmpty' : null;
 }
 
 // An empty field is reported before the unticked terms box.
-export function signUpProblem(form: SignUpForm): string | null {
+export function signUpProblem(form: SignUpForm): TextKey | null {
   if (form.email === '' || form.password === '' || form.firstName === '' || form.lastName === '') {
-    return FIELDS_EMPTY;
+    return 'form.fieldsEmpty';
   }
-  return form.termsAccepted ? null : TERMS_NOT_ACCEPTED;
+  return form.termsAccepted ? null : 'signUp.termsNotAccepted';
 }

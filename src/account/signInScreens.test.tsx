@@ -6,15 +6,11 @@ import type { SignUpResponse, StatusResponse, UserInfo } from '../services/recor
 import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
 import { createSessionStore } from '../shell/sessionStore';
-import {
-  FIELDS_EMPTY,
-  SIGN_UP_SUCCESS_TEXT,
-  SIGN_UP_SUCCESS_TITLE,
-  TERMS_NOT_ACCEPTED,
-} from './messages';
-import { RESET_SUCCESS_TITLE, resetPassword, resetSuccessText } from './passwordReset';
+import { resetPassword, resetSuccessText } from './passwordReset';
 import { signUpProblem, type SignUpForm } from './signInRules';
 import { deferred, renderAuth } from './testHarness';
+import en from '../services/texts/en.json';
+import { t } from '../services/i18n';
 
 jest.mock('../services/alert');
 jest.mock('../services/toast');
@@ -78,7 +74,7 @@ describe('sign-in screen', () => {
     type('Email', email);
     type('Password', password);
     press('Continue');
-    expect(toasts).toHaveBeenCalledWith(FIELDS_EMPTY, RED_LOWERED);
+    expect(toasts).toHaveBeenCalledWith(en.form.fieldsEmpty, RED_LOWERED);
     expect(login).not.toHaveBeenCalled();
     expect(store.getState().userLoginReducer).toEqual({});
   });
@@ -157,14 +153,19 @@ describe('sign-up checks', () => {
   it.each<[string, Partial<SignUpForm>, string | null]>([
     ['everything filled and the terms accepted', {}, null],
     ['blanks only, which count as text', { firstName: ' ', lastName: ' ' }, null],
-    ['an empty first name', { firstName: '' }, FIELDS_EMPTY],
-    ['an empty last name', { lastName: '' }, FIELDS_EMPTY],
-    ['an empty e-mail', { email: '' }, FIELDS_EMPTY],
-    ['an empty password', { password: '' }, FIELDS_EMPTY],
-    ['an empty field and the box unticked', { email: '', termsAccepted: false }, FIELDS_EMPTY],
-    ['the box unticked', { termsAccepted: false }, TERMS_NOT_ACCEPTED],
+    ['an empty first name', { firstName: '' }, en.form.fieldsEmpty],
+    ['an empty last name', { lastName: '' }, en.form.fieldsEmpty],
+    ['an empty e-mail', { email: '' }, en.form.fieldsEmpty],
+    ['an empty password', { password: '' }, en.form.fieldsEmpty],
+    [
+      'an empty field and the box unticked',
+      { email: '', termsAccepted: false },
+      en.form.fieldsEmpty,
+    ],
+    ['the box unticked', { termsAccepted: false }, en.signUp.termsNotAccepted],
   ])('%s', (_case, change, problem) => {
-    expect(signUpProblem({ ...full, ...change })).toBe(problem);
+    const key = signUpProblem({ ...full, ...change });
+    expect(key && t(key)).toBe(problem);
   });
 });
 
@@ -188,11 +189,11 @@ describe('sign-up screen', () => {
     await screen.findByText('I accept the ');
     type('First Name', 'Dana');
     press('Create an account');
-    expect(toasts.mock.calls).toEqual([[FIELDS_EMPTY, RED_LOWERED]]);
+    expect(toasts.mock.calls).toEqual([[en.form.fieldsEmpty, RED_LOWERED]]);
 
     fillIn();
     press('Create an account');
-    expect(toasts.mock.lastCall).toEqual([TERMS_NOT_ACCEPTED, RED_LOWERED]);
+    expect(toasts.mock.lastCall).toEqual([en.signUp.termsNotAccepted, RED_LOWERED]);
     expect(signUp).not.toHaveBeenCalled();
   });
 
@@ -209,7 +210,7 @@ describe('sign-up screen', () => {
     expect(screen.getByRole('button', { name: 'Loading' })).toBeDisabled();
 
     await act(async () => answer.resolve({ ok: true, data: { status: 'OK' } }));
-    expect(alerts.mock.calls).toEqual([[SIGN_UP_SUCCESS_TITLE, SIGN_UP_SUCCESS_TEXT]]);
+    expect(alerts.mock.calls).toEqual([[en.signUp.successTitle, en.signUp.successText]]);
     expect(view.store.getState().userRegisterReducer).toEqual({});
     await waitFor(() => expect(view.routes()).toEqual(['NavigateUser', 'Register', 'Login']));
   });
@@ -266,12 +267,12 @@ describe('password reset', () => {
     [
       'an accepted request',
       { ok: true, data: { status: 'OK' } },
-      [RESET_SUCCESS_TITLE, resetSuccessText()],
+      [en.passwordReset.successTitle, resetSuccessText()],
     ],
     [
       'a status other than "NOK"',
       { ok: true, data: { status: 'queued' } },
-      [RESET_SUCCESS_TITLE, resetSuccessText()],
+      [en.passwordReset.successTitle, resetSuccessText()],
     ],
     ['a "NOK" answer', { ok: false, kind: 'nok', error: 'User not found' }, ['User not found']],
     ['no answer', { ok: false, kind: 'no-response', error: NETWORK_FAILURE }, [NETWORK_FAILURE]],

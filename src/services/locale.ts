@@ -37,11 +37,14 @@ function readLocale(): string {
 }
 
 // The language can change in the settings while the app waits in the
-// background: each return to the foreground reads it afresh. Gives back the
-// removal of the listener.
-export function watchDeviceLocale(): () => void {
+// background: each return to the foreground reads it afresh, and tells
+// `onChange` when it differs. Gives back the removal of the listener.
+export function watchDeviceLocale(onChange?: () => void): () => void {
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') cached = readLocale();
+    if (state !== 'active') return;
+    const before = cached;
+    cached = readLocale();
+    if (cached !== before) onChange?.();
   });
   return () => subscription.remove();
 }

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { startEventLinks } from '../events/linkSource';
 import { AlertHost } from '../services/alert';
+import { showDeviceLanguage } from '../services/i18n';
 import { watchDeviceLocale } from '../services/locale';
+import { log } from '../services/log';
 import { ToastArea } from '../services/toastArea';
 import { RootSwitch } from './navigators/RootSwitch';
 import { createSessionStore } from './sessionStore';
@@ -22,7 +24,16 @@ export default function App() {
   }, [store]);
   // Links are taken from the start: a signed-out user's link waits for the sign-in.
   useEffect(() => startEventLinks(), []);
-  useEffect(watchDeviceLocale, []);
+  // A new language in the settings shows when the app comes back to the foreground.
+  useEffect(
+    () =>
+      watchDeviceLocale(() =>
+        showDeviceLanguage().catch((error: unknown) =>
+          log('The texts of the new language did not load:', String(error)),
+        ),
+      ),
+    [],
+  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
