@@ -20,9 +20,6 @@ import {
   answerArrived,
   BackendClient,
   type Failure,
-  NETWORK_FAILURE,
-  NOK_WITHOUT_TEXT,
-  UNREADABLE_RESPONSE,
   httpStatusFailure,
 } from '../src/services/backendClient';
 import { settings } from '../src/services/settings';
@@ -274,10 +271,10 @@ describe('password reset', () => {
 describe('failure texts', () => {
   const faults: [string, Fault, string][] = [
     ['200 with "NOK" and its text', { kind: 'nok' }, 'Switched failure'],
-    ['200 with "NOK" and no text', { kind: 'nokNoText' }, NOK_WITHOUT_TEXT],
+    ['200 with "NOK" and no text', { kind: 'nokNoText' }, en.failures.nokWithoutText],
     ['HTTP 500, whatever its body says', { kind: 'http500' }, httpStatusFailure(500)],
-    ['a body that is not JSON', { kind: 'notJson' }, UNREADABLE_RESPONSE],
-    ['a dropped connection', { kind: 'drop' }, NETWORK_FAILURE],
+    ['a body that is not JSON', { kind: 'notJson' }, en.failures.unreadable],
+    ['a dropped connection', { kind: 'drop' }, en.failures.noResponse],
   ];
   // Each flow shows its failure its own way; the text must be the same.
   const flows: [EndpointName, () => Promise<unknown>][] = [

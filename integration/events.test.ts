@@ -14,7 +14,6 @@ import { enterEvent, MALFORMED_MENU, NO_ACCESS, validate } from '../src/events/o
 import { resumeEvent } from '../src/events/openEventResume';
 import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
 import { showAlert } from '../src/services/alert';
-import { NETWORK_FAILURE } from '../src/services/backendClient';
 import { DeviceStore } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
 import type { Event } from '../src/services/records';
@@ -30,6 +29,7 @@ import {
 } from '../local-platform/demoData';
 import type { EndpointName } from '../local-platform/server';
 import { withLocalPlatform } from './localPlatform';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/log');
 jest.mock('../src/services/alert');
@@ -324,7 +324,7 @@ describe('the event code flow', () => {
     [
       'no connection for the search',
       () => p.setFault('GetEventsList', { kind: 'drop' }),
-      NETWORK_FAILURE,
+      en.failures.noResponse,
     ],
     [
       'a missing "upcoming"',
@@ -511,7 +511,7 @@ describe('the event code flow from the start of a press on "Submit"', () => {
     const early = askFor(SUMMIT_CODE);
     await early.search;
     await submit(SUMMIT_CODE, early);
-    expect(timeline.slice(-2)).toEqual(['busy false', `alert ${NETWORK_FAILURE}`]);
+    expect(timeline.slice(-2)).toEqual(['busy false', `alert ${en.failures.noResponse}`]);
     expect(searchedCodes()).toEqual([SUMMIT_CODE]);
   });
 });

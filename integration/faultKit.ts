@@ -4,13 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type { EndpointName, Fault, Platform } from '../local-platform/server';
-import {
-  NETWORK_FAILURE,
-  NOK_WITHOUT_TEXT,
-  UNREADABLE_RESPONSE,
-  httpStatusFailure,
-} from '../src/services/backendClient';
+import { httpStatusFailure } from '../src/services/backendClient';
 import { DeviceStore, type DeviceKey } from '../src/services/deviceStore';
+import en from '../src/services/texts/en.json';
 
 export type FaultName =
   'slow' | 'http500' | 'nok' | 'nokNoText' | 'notJson' | 'missingList' | 'drop';
@@ -28,9 +24,9 @@ export const FAULTS: Record<FaultName, Fault> = {
 // The failure texts the client gives for each switch (the platform's "NOK" text included).
 export const SWITCHED = 'Switched failure';
 export const HTTP_500 = httpStatusFailure(500);
-export const NO_TEXT = NOK_WITHOUT_TEXT;
-export const NOT_JSON = UNREADABLE_RESPONSE;
-export const DROPPED = NETWORK_FAILURE;
+export const NO_TEXT = en.failures.nokWithoutText;
+export const NOT_JSON = en.failures.unreadable;
+export const DROPPED = en.failures.noResponse;
 
 // A text known only once the platform runs (the contact page address) is given as a function.
 type Text = string | (() => string);

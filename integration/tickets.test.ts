@@ -8,7 +8,6 @@ import { resumeEvent } from '../src/events/openEventResume';
 import { BackendClient } from '../src/services/backendClient';
 import type { TicketEvent } from '../src/services/records';
 import { renderWallet } from '../src/tickets/renderWallet.testkit';
-import { NETWORK_ERROR, NO_TICKETS, OFFLINE_LINE } from '../src/tickets/wallet';
 import {
   DEMO_USER,
   LAKE_NO_ACCESS_TICKET,
@@ -19,6 +18,7 @@ import {
 } from '../local-platform/demoData';
 import type { EndpointName } from '../local-platform/server';
 import { withLocalPlatform } from './localPlatform';
+import en from '../src/services/texts/en.json';
 
 const p = withLocalPlatform();
 let alert: jest.SpyInstance;
@@ -52,7 +52,7 @@ async function showOnline() {
 
 it('online, shows the demo tickets in the backend order and caches the list as received', async () => {
   await showOnline();
-  expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+  expect(screen.queryByText(en.wallet.offline)).toBeNull();
   const [request] = calls('GetTicketsList');
   expect(JSON.parse(request.rawBody)).toEqual({ username: DEMO_USER.username });
   const answer = await BackendClient.GetTicketsList(DEMO_USER.username);
@@ -69,7 +69,7 @@ it('offline at a later first show, shows the cached cards under the offline line
   connected(false);
   const before = calls('GetTicketsList').length;
   renderWallet();
-  expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy();
+  expect(await screen.findByText(en.wallet.offline)).toBeTruthy();
   expect(shownTickets()).toEqual(DEMO_TICKETS);
   expect(screen.getAllByText('Nordic Health Forum')).toHaveLength(3);
   expect(calls('GetTicketsList')).toHaveLength(before);
@@ -79,8 +79,8 @@ it('offline at a later first show, shows the cached cards under the offline line
 it('offline on a device that never fetched, shows the empty state without an alert', async () => {
   connected(false);
   renderWallet();
-  expect(await screen.findByText(NO_TICKETS)).toBeTruthy();
-  expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+  expect(await screen.findByText(en.wallet.noTickets)).toBeTruthy();
+  expect(screen.getByText(en.wallet.offline)).toBeTruthy();
   expect(calls('GetTicketsList')).toHaveLength(0);
   expect(alert).not.toHaveBeenCalled();
 });
@@ -91,8 +91,8 @@ it('a pull-to-refresh offline shows "Network Error", keeps the cards and turns t
   await act(async () => {
     screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
   });
-  expect(await screen.findByText(NETWORK_ERROR)).toBeTruthy();
-  expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+  expect(await screen.findByText(en.common.networkError)).toBeTruthy();
+  expect(screen.getByText(en.wallet.offline)).toBeTruthy();
   expect(shownTickets()).toEqual(DEMO_TICKETS);
   expect(calls('GetTicketsList')).toHaveLength(1);
 });
@@ -102,7 +102,7 @@ it('a failing ticket list at first show alerts and leaves the cache as it was', 
   await AsyncStorage.setItem('localTickets', cached);
   p.setFault('GetTicketsList', { kind: 'http500' });
   renderWallet();
-  expect(await screen.findByText(NO_TICKETS)).toBeTruthy();
+  expect(await screen.findByText(en.wallet.noTickets)).toBeTruthy();
   expect(alert).toHaveBeenCalledWith('Request failed with status code 500', undefined, undefined);
   expect(await AsyncStorage.getItem('localTickets')).toBe(cached);
 });

@@ -6,22 +6,24 @@ import { useSessionDispatch, useSessionSelector } from '../shell/hooks';
 import { LoadingView } from '../services/ui/loaders';
 import type { MenuScreenProps } from '../shell/routes';
 import { updateProfile } from './accountActions';
+import { useTranslation, type TextKey } from '../services/i18n';
 import { HeaderTextButton } from './formControls';
 import { FormColumn } from '../services/ui/FormColumn';
 import { refreshEditor } from './profileRefresh';
 import { EMPTY_FIELDS, avatarSource, profileBody, type ProfileFields } from './profileRules';
 
-const ROWS: { label: string; field: keyof ProfileFields; placeholder?: string }[] = [
-  { label: 'First Name: ', field: 'firstName' },
-  { label: 'Last Name: ', field: 'lastName' },
-  { label: 'Phone: ', field: 'phone', placeholder: 'None' },
-  { label: 'mobilePhone: ', field: 'mobilePhone' },
-  { label: 'City: ', field: 'city' },
-  { label: 'Street: ', field: 'street' },
-  { label: 'Zipcode: ', field: 'zipcode' },
+const ROWS: { label: TextKey; field: keyof ProfileFields; placeholder?: TextKey }[] = [
+  { label: 'profile.firstName', field: 'firstName' },
+  { label: 'profile.lastName', field: 'lastName' },
+  { label: 'profile.phone', field: 'phone', placeholder: 'profile.phonePlaceholder' },
+  { label: 'profile.mobilePhone', field: 'mobilePhone' },
+  { label: 'profile.city', field: 'city' },
+  { label: 'profile.street', field: 'street' },
+  { label: 'profile.zipcode', field: 'zipcode' },
 ];
 
 export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit Profile'>) {
+  const { t } = useTranslation();
   const dispatch = useSessionDispatch();
   const user = useSessionSelector((state) => state.userLoginReducer.userInfo);
   const loading = useSessionSelector((state) => state.userUpdateReducer.loading === true);
@@ -51,14 +53,14 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
         <HeaderTextButton
-          title="Save"
+          title={t('profile.save')}
           tintColor={tintColor}
           disabled={loading}
           onPress={() => dispatch(updateProfile(body.current()))}
         />
       ),
     });
-  }, [navigation, dispatch, loading]);
+  }, [navigation, dispatch, loading, t]);
 
   if (loading) return <LoadingView />;
 
@@ -68,16 +70,16 @@ export default function EditProfileScreen({ navigation }: MenuScreenProps<'Edit 
         source={avatarSource(user)}
         style={styles.avatar}
         role="img"
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={t('common.profilePicture')}
       />
       {ROWS.map(({ label, field, placeholder }) => (
         <View key={field} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label}>{t(label)}</Text>
           <KitInput
             style={styles.input}
-            accessibilityLabel={label.trim()}
+            accessibilityLabel={t(label).trim()}
             value={fields[field]}
-            placeholder={placeholder}
+            placeholder={placeholder && t(placeholder)}
             onChangeText={(text) => setFields((now) => ({ ...now, [field]: text }))}
             multiline={false}
             numberOfLines={1}

@@ -4,11 +4,13 @@ import { Text } from '../services/kit';
 import { AntDesign } from '../services/iconSets';
 import { useSessionSelector } from '../shell/hooks';
 import type { MenuScreenProps } from '../shell/routes';
+import { useTranslation } from '../services/i18n';
 import { HeaderTextButton } from './formControls';
 import { readUsernameNextTurn } from './profileRefresh';
 import { avatarSource, isMarkedForDeletion, nameLine, profileRows } from './profileRules';
 
 export default function ProfileScreen({ navigation }: MenuScreenProps<'Profile'>) {
+  const { t } = useTranslation();
   const user = useSessionSelector((state) => state.userLoginReducer.userInfo);
   const [email, setEmail] = useState('');
 
@@ -16,26 +18,26 @@ export default function ProfileScreen({ navigation }: MenuScreenProps<'Profile'>
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
         <HeaderTextButton
-          title="Edit"
+          title={t('profile.edit')}
           tintColor={tintColor}
           onPress={() => navigation.navigate('Edit Profile', undefined, { pop: true })}
         />
       ),
     });
     return readUsernameNextTurn(setEmail);
-  }, [user, navigation]);
+  }, [user, navigation, t]);
 
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.column} bounces={false} overScrollMode="never">
         {isMarkedForDeletion(user) ? (
-          <Text style={styles.notice}>Your Account is marked for deletion</Text>
+          <Text style={styles.notice}>{t('profile.markedForDeletion')}</Text>
         ) : null}
         <Image
           source={avatarSource(user)}
           style={styles.avatar}
           role="img"
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('common.profilePicture')}
         />
         <Text category="h5" style={styles.name}>
           {nameLine(user)}
@@ -50,11 +52,11 @@ export default function ProfileScreen({ navigation }: MenuScreenProps<'Profile'>
       <Pressable
         style={styles.deleteRow}
         role="button"
-        accessibilityLabel="Delete My Account"
+        accessibilityLabel={t('profile.deleteMyAccount')}
         onPress={() => navigation.navigate('Delete User', undefined, { pop: true })}
       >
         <AntDesign name="user-delete" size={22} color="#222B45" />
-        <Text style={styles.deleteText}> Delete My Account</Text>
+        <Text style={styles.deleteText}>{` ${t('profile.deleteMyAccount')}`}</Text>
       </Pressable>
     </View>
   );

@@ -7,7 +7,6 @@ import {
   NO_PUSH_TEXT,
   PUSH_REMOVAL_SKIPPED,
   PUSH_SUBSCRIPTION_SKIPPED,
-  PUSH_TOKEN_TIMEOUT,
   PUSH_TOKEN_WAIT_MS,
 } from '../notifications/pushRegistration';
 import { showAlert } from '../services/alert';
@@ -21,6 +20,7 @@ import type { SessionAction, SessionDispatch } from '../shell/sessionStore';
 import { keepTicketPictures } from '../tickets/ticketPictures';
 import { currentVisit, enterVisit, validate } from '../events/openEvent';
 import { logout, register, updateProfile, userLoginAction } from './accountActions';
+import en from '../services/texts/en.json';
 
 jest.mock('../services/alert');
 jest.mock('../services/log');
@@ -203,7 +203,7 @@ describe('userLoginAction', () => {
   // A phone that gives no push token signs in unsubscribed, and says so.
   it.each<[string, PushServiceState, string]>([
     ['a build without its push configuration', 'unconfigured', UNCONFIGURED],
-    ['a push service that never answers', 'silent', PUSH_TOKEN_TIMEOUT],
+    ['a push service that never answers', 'silent', en.failures.pushTimeout],
   ])('signs in on a phone without a push token: %s', async (_case, service, reason) => {
     jest.useFakeTimers();
     notifications.__state.permission = 'granted';
@@ -354,7 +354,7 @@ describe('logout', () => {
   // A phone that gives no push token was never subscribed: it signs out all the same.
   it.each<[string, PushServiceState, string]>([
     ['a build without its push configuration', 'unconfigured', UNCONFIGURED],
-    ['a push service that never answers', 'silent', PUSH_TOKEN_TIMEOUT],
+    ['a push service that never answers', 'silent', en.failures.pushTimeout],
   ])('signs out on a phone without a push token: %s', async (_case, service, reason) => {
     jest.useFakeTimers();
     for (const [key, value] of ALL) await AsyncStorage.setItem(key, value);

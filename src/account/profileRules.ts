@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { ProfileUpdate, UserInfo } from '../services/records';
 import { defaultProfilePicture } from '../services/images';
 import { textOf } from '../services/records';
+import { t, type TextKey } from '../services/i18n';
 
 // A field that is absent, null or not a text reads as the empty text.
 export function avatarSource(user: UserInfo | undefined): ImageSourcePropType {
@@ -39,18 +40,18 @@ export interface ProfileRow {
 
 // "Email: " always; the others only with a non-empty value.
 export function profileRows(user: UserInfo | undefined, email: string): ProfileRow[] {
-  const rows: ProfileRow[] = [{ label: 'Email: ', value: email }];
-  const optional: [string, unknown][] = [
-    ['First Name: ', user?.firstName],
-    ['Last Name: ', user?.lastName],
-    ['Phone: ', user?.phone],
-    ['mobilePhone: ', user?.mobilePhone],
+  const rows: ProfileRow[] = [{ label: t('profile.email'), value: email }];
+  const optional: [TextKey, unknown][] = [
+    ['profile.firstName', user?.firstName],
+    ['profile.lastName', user?.lastName],
+    ['profile.phone', user?.phone],
+    ['profile.mobilePhone', user?.mobilePhone],
   ];
   for (const [label, value] of optional) {
-    if (textOf(value) !== '') rows.push({ label, value: textOf(value) });
+    if (textOf(value) !== '') rows.push({ label: t(label), value: textOf(value) });
   }
   if (user && textOf(user.country) !== '')
-    rows.push({ label: 'Location: ', value: addressText(user) });
+    rows.push({ label: t('profile.location'), value: addressText(user) });
   return rows;
 }
 

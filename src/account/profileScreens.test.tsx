@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '../services/alert';
-import { BackendClient, NETWORK_FAILURE, type Result } from '../services/backendClient';
+import { BackendClient, type Result } from '../services/backendClient';
 import { DeviceStore } from '../services/deviceStore';
 import type { ProfileUpdate, StatusResponse, UserInfo } from '../services/records';
 import { showToast } from '../services/toast';
@@ -190,14 +190,14 @@ describe('profile editor', () => {
   it('sends no mark for a user without one, and an empty user name when none is stored', async () => {
     const update = jest
       .spyOn(BackendClient, 'UpdateProfileInfo')
-      .mockResolvedValue({ ok: false, kind: 'no-response', error: NETWORK_FAILURE });
+      .mockResolvedValue({ ok: false, kind: 'no-response', error: en.failures.noResponse });
     const { markedForDeletion: _dropped, ...unmarked } = DANA;
     await openEditor(unmarked, null);
     press('Save');
     const body = update.mock.calls[0][0] as ProfileUpdate;
     expect(body.username).toBe('');
     expect(body).not.toHaveProperty('markedForDeletion');
-    await waitFor(() => expect(alerts.mock.calls).toEqual([[NETWORK_FAILURE]]));
+    await waitFor(() => expect(alerts.mock.calls).toEqual([[en.failures.noResponse]]));
     await waitFor(() => expect(screen.getByLabelText('First Name:')).toHaveDisplayValue('Dana'));
   });
 });
@@ -226,8 +226,8 @@ describe('account deletion', () => {
     ],
     [
       'no answer',
-      { ok: false, kind: 'no-response', error: NETWORK_FAILURE },
-      ['busy', 'idle', ['toast', NETWORK_FAILURE]],
+      { ok: false, kind: 'no-response', error: en.failures.noResponse },
+      ['busy', 'idle', ['toast', en.failures.noResponse]],
     ],
   ])('after %s ends the busy state and shows the toast', async (_case, result, steps) => {
     await signedIn(DANA);

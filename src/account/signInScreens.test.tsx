@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { showAlert } from '../services/alert';
-import { BackendClient, NETWORK_FAILURE, type Result } from '../services/backendClient';
+import { BackendClient, type Result } from '../services/backendClient';
 import type { SignUpResponse, StatusResponse, UserInfo } from '../services/records';
 import { settings } from '../services/settings';
 import { showToast } from '../services/toast';
@@ -115,10 +115,14 @@ describe('sign-in screen', () => {
     expect(alerts.mock.calls).toEqual([['Invalid username or password']]);
 
     act(() => {
-      store.dispatch({ type: 'LOGIN_FAIL', payload: NETWORK_FAILURE, userEmail: 'other@x.test' });
+      store.dispatch({
+        type: 'LOGIN_FAIL',
+        payload: en.failures.noResponse,
+        userEmail: 'other@x.test',
+      });
     });
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('other@x.test');
-    expect(alerts.mock.calls).toEqual([['Invalid username or password'], [NETWORK_FAILURE]]);
+    expect(alerts.mock.calls).toEqual([['Invalid username or password'], [en.failures.noResponse]]);
   });
 
   it('opens fresh without an alert and without an address', () => {
@@ -275,7 +279,11 @@ describe('password reset', () => {
       [en.passwordReset.successTitle, resetSuccessText()],
     ],
     ['a "NOK" answer', { ok: false, kind: 'nok', error: 'User not found' }, ['User not found']],
-    ['no answer', { ok: false, kind: 'no-response', error: NETWORK_FAILURE }, [NETWORK_FAILURE]],
+    [
+      'no answer',
+      { ok: false, kind: 'no-response', error: en.failures.noResponse },
+      [en.failures.noResponse],
+    ],
   ])('after %s ends the busy state, then alerts', async (_case, result, alert) => {
     const events: unknown[] = [];
     jest.spyOn(BackendClient, 'ForgotPassword').mockImplementation(async () => {

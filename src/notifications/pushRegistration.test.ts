@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { showAlert } from '../services/alert';
 import {
   handleNotification,
-  PUSH_TOKEN_TIMEOUT,
   PUSH_TOKEN_WAIT_MS,
   readPushToken,
   registerForPushNotificationsAsync,
 } from './pushRegistration';
+import en from '../services/texts/en.json';
 
 jest.mock('../services/alert');
 
@@ -63,7 +63,7 @@ describe('readPushToken', () => {
       .mockReturnValueOnce(new Promise(() => undefined));
     const read = readPushToken();
     jest.advanceTimersByTime(PUSH_TOKEN_WAIT_MS);
-    await expect(read).rejects.toThrow(PUSH_TOKEN_TIMEOUT);
+    await expect(read).rejects.toThrow(en.failures.pushTimeout);
     jest.useRealTimers();
   });
 });

@@ -4,14 +4,14 @@ import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { showToast } from '../services/toast';
 import { PushService } from './pushService';
+import { t } from '../services/i18n';
 
 // A token read that never answers must not hold up a sign-in for ever.
 export const PUSH_TOKEN_WAIT_MS = 10_000;
-export const PUSH_TOKEN_TIMEOUT = 'The push service did not answer';
 
 export function readPushToken(waitMs: number = PUSH_TOKEN_WAIT_MS): Promise<string> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(PUSH_TOKEN_TIMEOUT)), waitMs);
+    const timer = setTimeout(() => reject(new Error(t('failures.pushTimeout'))), waitMs);
     PushService.getDevicePushToken().then(
       (token) => {
         clearTimeout(timer);
@@ -75,7 +75,7 @@ export async function registerForPushNotificationsAsync(): Promise<void> {
     await readPushToken();
   } else {
     await readPushToken();
-    showAlert('Must use physical device for Push Notifications');
+    showAlert(t('failures.physicalDevice'));
   }
   // The channel belongs to the system once made; nobody waits for it.
   PushService.setDefaultChannel().catch(() => undefined);

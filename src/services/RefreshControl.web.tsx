@@ -8,6 +8,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { palette } from './ui/palette';
+import { useTranslation } from './i18n';
 
 // A browser cannot pull a page down to refresh it (react-native-web draws
 // nothing for the control), so the web build offers the same refresh as a
@@ -34,6 +35,7 @@ const RefreshBar = memo(function RefreshBar({
   onRefresh,
   enabled,
 }: Pick<RefreshControlProps, 'refreshing' | 'onRefresh' | 'enabled'>) {
+  const { t } = useTranslation();
   return (
     // Kept in place while unavailable, so the content does not jump.
     <Pressable
@@ -41,13 +43,13 @@ const RefreshBar = memo(function RefreshBar({
       disabled={!enabled}
       style={[styles.bar, enabled ? null : styles.unavailable]}
       role="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('common.refresh')}
       aria-hidden={!enabled}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" accessibilityLabel={t('common.loading')} />
       ) : (
-        <Text style={styles.text}>↻ Refresh</Text>
+        <Text style={styles.text}>{t('common.refreshBar')}</Text>
       )}
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
+import { t } from './i18n';
 
 export type { AlertButton } from './alert';
 
@@ -24,7 +25,12 @@ function emit(): void {
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   shown = [
     ...shown,
-    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: t('common.ok') }],
+    },
   ];
   emit();
 }

@@ -1,13 +1,6 @@
 import { installFakeFetch } from '../events/testing/fakeFetch';
-import {
-  BackendClient,
-  NETWORK_FAILURE,
-  NOK_WITHOUT_TEXT,
-  UNREADABLE_RESPONSE,
-  buildQuery,
-  encodeRfc3986,
-  type Result,
-} from './backendClient';
+import { BackendClient, buildQuery, encodeRfc3986, type Result } from './backendClient';
+import en from './texts/en.json';
 
 describe('query encoding', () => {
   it.each([
@@ -107,7 +100,7 @@ describe('the status rule', () => {
       answering({ status: 'NOK', [field]: 'Told so' });
       expect(await run()).toEqual({ ok: false, kind: 'nok', error: 'Told so' });
       answering({ status: 'NOK' });
-      expect(await run()).toEqual({ ok: false, kind: 'nok', error: NOK_WITHOUT_TEXT });
+      expect(await run()).toEqual({ ok: false, kind: 'nok', error: en.failures.nokWithoutText });
     },
   );
 
@@ -126,7 +119,7 @@ describe('an answer whose body breaks off', () => {
     expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({
       ok: false,
       kind: 'no-response',
-      error: NETWORK_FAILURE,
+      error: en.failures.noResponse,
     });
   });
 
@@ -138,7 +131,7 @@ describe('an answer whose body breaks off', () => {
     expect(await BackendClient.GetWebAppMenu('s', 'T', 'en')).toEqual({
       ok: false,
       kind: 'unreadable',
-      error: UNREADABLE_RESPONSE,
+      error: en.failures.unreadable,
     });
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord } from './records';
+import { t } from './i18n';
 import { settings } from './settings';
 import type {
   EventsListResponse,
@@ -27,12 +28,8 @@ export function answerArrived(result: Result<unknown>): boolean {
   return result.ok || result.kind === 'unreadable' || result.kind === 'nok';
 }
 
-export const NETWORK_FAILURE = 'Network request failed';
-export const UNREADABLE_RESPONSE = 'The server sent an answer the app cannot read';
-export const NOK_WITHOUT_TEXT = 'Something went wrong, please try again';
-
 export function httpStatusFailure(status: number): string {
-  return `Request failed with status code ${status}`;
+  return t('failures.httpStatus', { status });
 }
 
 // RFC 3986 leaves only ALPHA / DIGIT / "-" / "." / "_" / "~" unescaped;
@@ -91,7 +88,7 @@ async function call<T>(request: Call): Promise<Result<T>> {
       body: request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined,
     });
   } catch {
-    return { ok: false, kind: 'no-response', error: NETWORK_FAILURE };
+    return { ok: false, kind: 'no-response', error: t('failures.noResponse') };
   }
   if (typeof response.status !== 'number' || response.status < 200 || response.status > 299) {
     return {
@@ -106,21 +103,21 @@ async function call<T>(request: Call): Promise<Result<T>> {
   try {
     text = await response.text();
   } catch {
-    return { ok: false, kind: 'no-response', error: NETWORK_FAILURE };
+    return { ok: false, kind: 'no-response', error: t('failures.noResponse') };
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, kind: 'unreadable', error: UNREADABLE_RESPONSE };
+    return { ok: false, kind: 'unreadable', error: t('failures.unreadable') };
   }
-  if (!isRecord(parsed)) return { ok: false, kind: 'unreadable', error: UNREADABLE_RESPONSE };
+  if (!isRecord(parsed)) return { ok: false, kind: 'unreadable', error: t('failures.unreadable') };
   if (request.statusField && parsed.status === 'NOK') {
     const text = parsed[request.statusField];
     return {
       ok: false,
       kind: 'nok',
-      error: typeof text === 'string' && text !== '' ? text : NOK_WITHOUT_TEXT,
+      error: typeof text === 'string' && text !== '' ? text : t('failures.nokWithoutText'),
     };
   }
   return { ok: true, data: parsed as T };

@@ -86,8 +86,11 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => shown;
 
-// For screens: the same `t`, and a new render whenever the language shown changes.
+// One `t` a language, so that effects and memos that use it run again when it changes.
+const bound: Partial<Record<Language, typeof t>> = {};
+
+// For screens: `t`, and a new render whenever the language shown changes.
 export function useTranslation(): { t: typeof t; language: Language } {
   const language = useSyncExternalStore(subscribe, current, current);
-  return { t, language };
+  return { t: (bound[language] ??= (key, params) => t(key, params)), language };
 }

@@ -8,8 +8,6 @@ import type { PickerTabScreenProps } from '../shell/routes';
 import { TicketCard } from './TicketCard';
 import {
   FIRST_CARDS,
-  NO_TICKETS,
-  OFFLINE_LINE,
   firstShow,
   goToEvent,
   onRefresh,
@@ -17,6 +15,7 @@ import {
   type TicketRow,
   type WalletView,
 } from './wallet';
+import { useTranslation } from '../services/i18n';
 
 const noTicketImage: number = require('../../assets/NoTicket.png');
 // In the browser each card sits in a cell of its own, in a content view of its
@@ -28,18 +27,20 @@ const webList =
     : undefined;
 
 function OfflineLine() {
+  const { t } = useTranslation();
   return (
     <View style={styles.offline}>
-      <Text style={styles.offlineText}>{OFFLINE_LINE}</Text>
+      <Text style={styles.offlineText}>{t('wallet.offline')}</Text>
       <MaterialCommunityIcons name="access-point-network-off" size={18} color="black" />
     </View>
   );
 }
 
 function EmptyState() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>{NO_TICKETS}</Text>
+      <Text style={styles.emptyText}>{t('wallet.noTickets')}</Text>
       <Image source={noTicketImage} style={styles.emptyImage} resizeMode="contain" />
     </View>
   );

@@ -17,8 +17,8 @@ import { createDoorLights } from './doorLights';
 import { TicketPicture } from './TicketPicture';
 import { textOf } from '../services/records';
 import { useLightScreenBars } from '../services/ui/lightBars';
-
 export const CLOSE = 'Close';
+import { useTranslation } from '../services/i18n';
 
 // Room kept under the code for the four text lines and the close button.
 const TEXT_ROOM = 250;
@@ -28,6 +28,7 @@ const MARGIN = 24;
 // allows, on white, at full brightness, with the screen kept awake.
 export default function FullTicketScreen({ navigation, route }: MainScreenProps<'FullTicket'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   const { event, ticket } = route.params;
   const { width, height } = useWindowDimensions();
   const size = Math.max(120, Math.min(width - 2 * MARGIN, height - TEXT_ROOM));
@@ -58,7 +59,7 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
             address={qrCode}
             style={{ width: size, height: size }}
             resizeMode="contain"
-            accessibilityLabel={`QR code of ticket ${ticketId}`}
+            accessibilityLabel={t('wallet.qrCode', { ticketId })}
             testID="full-ticket-qr"
           />
         ) : null}
@@ -76,10 +77,10 @@ export default function FullTicketScreen({ navigation, route }: MainScreenProps<
           <Pressable
             onPress={() => navigation.goBack()}
             role="button"
-            accessibilityLabel={CLOSE}
+            accessibilityLabel={t('wallet.close')}
             style={styles.close}
           >
-            <Text style={styles.closeText}>{CLOSE}</Text>
+            <Text style={styles.closeText}>{t('wallet.close')}</Text>
           </Pressable>
         </View>
       </ScrollView>

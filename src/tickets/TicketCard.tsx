@@ -2,13 +2,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Ticket, TicketEvent } from '../services/records';
 import { TicketIcon, TicketPicture } from './TicketPicture';
-import {
-  BANNER_RATIO,
-  cardContent,
-  copyToClipboard,
-  fullScreenLabel,
-  type TicketRow,
-} from './wallet';
+import { BANNER_RATIO, cardContent, copyToClipboard, type TicketRow } from './wallet';
+import { useTranslation } from '../services/i18n';
 
 const copyIcon: number = require('../../assets/copy.png');
 const enterIcon: number = require('../../assets/enter.png');
@@ -21,6 +16,7 @@ export interface CardProps {
 
 // One ticket and its buttons; memoised so a refresh redraws only changed rows.
 export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
+  const { t } = useTranslation();
   const { event, ticket } = row;
   const { back, fore, label, date, ticketId, banner, qrCode, eventName, holder, ticketType } =
     cardContent(event, ticket);
@@ -44,13 +40,13 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
             <Pressable
               onPress={() => onShow(event, ticket)}
               role="button"
-              accessibilityLabel={fullScreenLabel(ticketId)}
+              accessibilityLabel={t('wallet.showFullScreen', { ticketId })}
               style={styles.qrButton}
             >
               <TicketPicture
                 address={qrCode}
                 style={styles.qr}
-                accessibilityLabel={`QR code of ticket ${ticketId}`}
+                accessibilityLabel={t('wallet.qrCode', { ticketId })}
                 testID="ticket-qr"
               />
             </Pressable>
@@ -61,7 +57,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
         <Pressable
           onPress={() => void copyToClipboard(ticketId)}
           role="button"
-          accessibilityLabel={`Copy ticket code ${ticketId}`}
+          accessibilityLabel={t('wallet.copy', { ticketId })}
           style={styles.button}
         >
           <TicketIcon source={copyIcon} style={styles.buttonIcon} />
@@ -69,7 +65,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
         <Pressable
           onPress={() => onEnter(event, ticketId)}
           role="button"
-          accessibilityLabel={`Enter event with ticket ${ticketId}`}
+          accessibilityLabel={t('wallet.enter', { ticketId })}
           style={styles.button}
         >
           <TicketIcon source={enterIcon} style={styles.buttonIcon} />

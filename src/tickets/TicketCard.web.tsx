@@ -3,7 +3,8 @@ import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import type { CardProps } from './TicketCard';
 import { KeptImage } from './TicketPicture.web';
-import { BANNER_RATIO, FIRST_CARDS, cardContent, copyToClipboard, fullScreenLabel } from './wallet';
+import { BANNER_RATIO, FIRST_CARDS, cardContent, copyToClipboard } from './wallet';
+import { useTranslation } from '../services/i18n';
 
 export type { CardProps };
 
@@ -51,6 +52,7 @@ function iconUris(): { copy: string; enter: string } {
 
 // One ticket and its buttons; memoised so a refresh redraws only changed rows.
 export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: CardProps) {
+  const { t } = useTranslation();
   const { event, ticket } = row;
   const { back, fore, label, date, ticketId, banner, qrCode, eventName, holder, ticketType } =
     cardContent(event, ticket);
@@ -76,13 +78,13 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
             <button
               type="button"
               className="tcv tc-press tc-qr-button"
-              aria-label={fullScreenLabel(ticketId)}
+              aria-label={t('wallet.showFullScreen', { ticketId })}
               onClick={() => onShow(event, ticket)}
             >
               <KeptImage
                 address={qrCode}
                 className="tci tc-qr"
-                label={`QR code of ticket ${ticketId}`}
+                label={t('wallet.qrCode', { ticketId })}
                 testId="ticket-qr"
               />
             </button>
@@ -93,7 +95,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
         <button
           type="button"
           className="tcv tc-press tc-button"
-          aria-label={`Copy ticket code ${ticketId}`}
+          aria-label={t('wallet.copy', { ticketId })}
           onClick={() => void copyToClipboard(ticketId)}
         >
           <img className="tci tc-icon" src={icon.copy} alt="" draggable={false} />
@@ -101,7 +103,7 @@ export const TicketCard = memo(function TicketCard({ row, onEnter, onShow }: Car
         <button
           type="button"
           className="tcv tc-press tc-button"
-          aria-label={`Enter event with ticket ${ticketId}`}
+          aria-label={t('wallet.enter', { ticketId })}
           onClick={() => onEnter(event, ticketId)}
         >
           <img className="tci tc-icon" src={icon.enter} alt="" draggable={false} />

@@ -3,18 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, RefreshControl } from 'react-native';
-import { BackendClient, NETWORK_FAILURE } from '../services/backendClient';
+import { BackendClient } from '../services/backendClient';
 import type { Ticket, TicketEvent } from '../services/records';
 import { renderWallet } from './renderWallet.testkit';
-import {
-  CODE_COPIED,
-  COPY_FAILED,
-  DATE_UNKNOWN,
-  NETWORK_ERROR,
-  NO_TICKETS,
-  OFFLINE_LINE,
-  convertTime,
-} from './wallet';
+import { convertTime } from './wallet';
+import en from '../services/texts/en.json';
 
 const clipboard = (Clipboard as unknown as { __state: { text: string } }).__state;
 
@@ -114,7 +107,7 @@ describe('the cards', () => {
       const cards = event.orders?.flatMap((o) => o.tickets ?? []).length ?? 0;
       expect(screen.getAllByText(event.name as string)).toHaveLength(cards);
     }
-    expect(screen.queryByText(NO_TICKETS)).toBeNull();
+    expect(screen.queryByText(en.wallet.noTickets)).toBeNull();
   });
 
   it('shows holder, type, date and QR code of a ticket in its colors', async () => {
@@ -136,7 +129,7 @@ describe('the cards', () => {
     answerTickets({ Events: [{ slug: 'bare', orders: [{ tickets: [bare, null] }] }] });
     renderWallet();
     await waitFor(() => expect(shownTickets()).toEqual(['B1']));
-    expect(screen.getByText(`${DATE_UNKNOWN} `)).toBeTruthy();
+    expect(screen.getByText(`${en.wallet.dateUnknown} `)).toBeTruthy();
     expect(screen.queryByTestId('ticket-qr')).toBeNull();
   });
 
@@ -153,13 +146,13 @@ describe('convertTime', () => {
   it.each([
     ['/Date(0)/', '01/01/1970, 12:00 AM '],
     ['/Date(-86400000)/', '12/31/1969, 12:00 AM '],
-    ['/Date(1e3)/', `${DATE_UNKNOWN} `],
-    ['/Date(soon)/', `${DATE_UNKNOWN} `],
-    ['/Date()/', `${DATE_UNKNOWN} `],
-    ['no date at all', `${DATE_UNKNOWN} `],
+    ['/Date(1e3)/', `${en.wallet.dateUnknown} `],
+    ['/Date(soon)/', `${en.wallet.dateUnknown} `],
+    ['/Date()/', `${en.wallet.dateUnknown} `],
+    ['no date at all', `${en.wallet.dateUnknown} `],
     // A plain number, but past the last instant a date can hold.
-    ['/Date(99999999999999999999)/', `${DATE_UNKNOWN} `],
-    [undefined, `${DATE_UNKNOWN} `],
+    ['/Date(99999999999999999999)/', `${en.wallet.dateUnknown} `],
+    [undefined, `${en.wallet.dateUnknown} `],
   ])('%p reads %p', (dateText, expected) => {
     const line = convertTime('#123456', dateText);
     expect(line).toEqual({ text: expected, color: '#123456' });
@@ -171,7 +164,7 @@ describe('what the wallet keeps and reports', () => {
   it('keeps an empty cache after an answer without "Events" and shows the empty state', async () => {
     answerTickets({ status: 'OK' });
     renderWallet();
-    expect(await screen.findByText(NO_TICKETS)).toBeTruthy();
+    expect(await screen.findByText(en.wallet.noTickets)).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('localTickets')).toBe('[]'));
     expect(alert).not.toHaveBeenCalled();
   });
@@ -182,9 +175,9 @@ describe('what the wallet keeps and reports', () => {
     renderWallet();
     await waitFor(() => expect(shownTickets()).toEqual(['S1']));
     const cached = await AsyncStorage.getItem('localTickets');
-    list.mockResolvedValue({ ok: false, kind: 'no-response', error: NETWORK_FAILURE });
+    list.mockResolvedValue({ ok: false, kind: 'no-response', error: en.failures.noResponse });
     await pullToRefresh();
-    expect(alert).toHaveBeenCalledWith(NETWORK_FAILURE, undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(en.failures.noResponse, undefined, [{ text: 'OK' }]);
     expect(shownTickets()).toEqual(['S1']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(await AsyncStorage.getItem('localTickets')).toBe(cached);
@@ -194,8 +187,8 @@ describe('what the wallet keeps and reports', () => {
     connected(false);
     await AsyncStorage.setItem('localTickets', '[{"name": "cut off');
     renderWallet();
-    expect(await screen.findByText(NO_TICKETS)).toBeTruthy();
-    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(await screen.findByText(en.wallet.noTickets)).toBeTruthy();
+    expect(screen.getByText(en.wallet.offline)).toBeTruthy();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(String(alert.mock.calls[0][0])).toMatch(/JSON|Unexpected|Unterminated/);
   });
@@ -207,7 +200,7 @@ describe('what the wallet keeps and reports', () => {
     connected(reading);
     const list = answerTickets({ Events: [] });
     renderWallet();
-    expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy();
+    expect(await screen.findByText(en.wallet.offline)).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
   });
 
@@ -221,12 +214,12 @@ describe('what the wallet keeps and reports', () => {
     renderWallet();
     await waitFor(() => expect(shownTickets()).toEqual(['S1']));
     await pullToRefresh();
-    expect(await screen.findByText(NETWORK_ERROR)).toBeTruthy();
+    expect(await screen.findByText(en.common.networkError)).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
     connected(true);
     await pullToRefresh();
     await waitFor(() => expect(shownTickets()).toEqual(['S1', 'S2']));
-    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    expect(screen.queryByText(en.wallet.offline)).toBeNull();
   });
 });
 
@@ -236,7 +229,7 @@ describe('copying a ticket code', () => {
     answerTickets({ Events: [ticketEvent('Summit', [[ticket(code)]])] });
     renderWallet();
     fireEvent.press(await screen.findByLabelText(`Copy ticket code ${code}`));
-    expect(await screen.findByText(CODE_COPIED)).toBeTruthy();
+    expect(await screen.findByText(en.wallet.copied)).toBeTruthy();
     expect(clipboard.text).toBe(code);
   });
 
@@ -245,7 +238,7 @@ describe('copying a ticket code', () => {
     answerTickets({ Events: [ticketEvent('Summit', [[ticket('S1')]])] });
     renderWallet();
     fireEvent.press(await screen.findByLabelText('Copy ticket code S1'));
-    expect(await screen.findByText(COPY_FAILED)).toBeTruthy();
-    expect(screen.queryByText(CODE_COPIED)).toBeNull();
+    expect(await screen.findByText(en.wallet.copyFailed)).toBeTruthy();
+    expect(screen.queryByText(en.wallet.copied)).toBeNull();
   });
 });

@@ -14,15 +14,7 @@ import type { Ticket, TicketEvent } from '../services/records';
 import { showToast } from '../services/toast';
 import { palette } from '../services/ui/palette';
 import { keepTicketPictures } from './ticketPictures';
-
-export const OFFLINE_LINE = 'No internet Connection ';
-export const NO_TICKETS = 'No Tickets Found on Your Account';
-export const NETWORK_ERROR = 'Network Error';
-export const CODE_COPIED = 'Ticket code Copied!';
-export const COPY_FAILED = 'The ticket code could not be copied';
-// Shown for a start date the backend wrote in no readable form.
-export const DATE_UNKNOWN = 'Date to be announced';
-export const fullScreenLabel = (ticketId: string) => `Show ticket ${ticketId} full screen`;
+import { t } from '../services/i18n';
 
 // A ticket card's banner, as wide as the card.
 export const BANNER_RATIO = 3.068452380952381;
@@ -142,7 +134,7 @@ export async function onRefresh(view: WalletView): Promise<void> {
     view.setRefreshing(true);
     await fun(view, view.setRefreshing);
   } else {
-    showToast(NETWORK_ERROR, { red: true, place: 'header' });
+    showToast(t('common.networkError'), { red: true, place: 'header' });
   }
 }
 
@@ -160,11 +152,12 @@ export async function goToEvent(
 export async function copyToClipboard(ticketId: string): Promise<void> {
   try {
     // Some platforms answer false instead of failing.
-    if ((await Clipboard.setStringAsync(ticketId)) === false) throw new Error(COPY_FAILED);
-    showToast(CODE_COPIED, { place: 'header' });
+    if ((await Clipboard.setStringAsync(ticketId)) === false)
+      throw new Error(t('wallet.copyFailed'));
+    showToast(t('wallet.copied'), { place: 'header' });
   } catch (error) {
     log('Copying the ticket code failed:', errorText(error));
-    showToast(COPY_FAILED, { red: true, place: 'header' });
+    showToast(t('wallet.copyFailed'), { red: true, place: 'header' });
   }
 }
 
@@ -176,7 +169,8 @@ export interface DateLine {
 // A card's date line: the start date as the device's locale shows it, then one blank.
 export function convertTime(color: string | undefined, dateText: string | undefined): DateLine {
   const ms = parseBackendDate(dateText);
-  let shown = DATE_UNKNOWN;
+  // Shown for a start date the backend wrote in no readable form.
+  let shown = t('wallet.dateUnknown');
   if (Number.isFinite(ms)) {
     try {
       shown = formatDateTime(ms);

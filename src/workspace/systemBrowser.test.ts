@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { showToast } from '../services/toast';
-import { NO_APP_FOR_LINK, openInSystemBrowser } from './systemBrowser';
+import { openInSystemBrowser } from './systemBrowser';
+import en from '../services/texts/en.json';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('../services/toast');
@@ -24,6 +25,9 @@ describe('handing an address to the system', () => {
       .mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     openInSystemBrowser('zoomus://zoom.us/join?confno=1');
     await flush();
-    expect(showToast).toHaveBeenCalledWith(NO_APP_FOR_LINK, { red: true, place: 'header' });
+    expect(showToast).toHaveBeenCalledWith(en.failures.noAppForLink, {
+      red: true,
+      place: 'header',
+    });
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useTheme } from '../kit';
 import { palette } from './palette';
+import { useTranslation } from '../i18n';
 
 // One large spinner in the kit's primary color, centred in the space given.
 function Spinner({ style, label, text }: { style: ViewStyle[]; label: string; text?: string }) {
@@ -24,17 +25,25 @@ function Spinner({ style, label, text }: { style: ViewStyle[]; label: string; te
 
 // The loading view: the whole screen, white, without text or input.
 export function LoadingView() {
-  return <Spinner style={[styles.screen]} label="Loading" />;
+  const { t } = useTranslation();
+  return <Spinner style={[styles.screen]} label={t('common.loading')} />;
 }
 
 // A progress view that says what runs right now, in the space of its screen.
 export function LoaderWithText({ text }: { text: string }) {
-  return <Spinner style={[styles.column]} label={text || 'Loading'} text={text} />;
+  const { t } = useTranslation();
+  return <Spinner style={[styles.column]} label={text || t('common.loading')} text={text} />;
 }
 
 // Over a web page while it loads, in the page's background color.
 export function PageLoader({ background }: { background?: string }) {
-  return <Spinner style={[styles.overlay, { backgroundColor: background }]} label="Loading" />;
+  const { t } = useTranslation();
+  return (
+    <Spinner
+      style={[styles.overlay, { backgroundColor: background }]}
+      label={t('common.loading')}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
