@@ -2,14 +2,7 @@
 // the ticket check and the requests they make, with the device store as it ends.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import {
-  askFor,
-  EARLY_FOR_MS,
-  handleSubmit,
-  type CodeAnswers,
-  UNREADABLE_EVENT_LIST,
-  UNREADABLE_TICKET_LIST,
-} from '../src/events/eventLookup';
+import { askFor, EARLY_FOR_MS, handleSubmit, type CodeAnswers } from '../src/events/eventLookup';
 import { enterEvent, MALFORMED_MENU, NO_ACCESS, validate } from '../src/events/openEvent';
 import { resumeEvent } from '../src/events/openEventResume';
 import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
@@ -329,17 +322,17 @@ describe('the event code flow', () => {
     [
       'a missing "upcoming"',
       () => p.setFault('GetEventsList', { kind: 'missingList' }),
-      UNREADABLE_EVENT_LIST,
+      en.eventCode.unreadableEvents,
     ],
     [
       'a null "upcoming"',
       () => rewriteAnswers('GetEventsList', (b) => ({ ...b, upcoming: null })),
-      UNREADABLE_EVENT_LIST,
+      en.eventCode.unreadableEvents,
     ],
     [
       'an "upcoming" that is no list',
       () => rewriteAnswers('GetEventsList', (b) => ({ ...b, upcoming: { a: 1 } })),
-      UNREADABLE_EVENT_LIST,
+      en.eventCode.unreadableEvents,
     ],
     [
       'two listed events, neither with the code',
@@ -356,17 +349,17 @@ describe('the event code flow', () => {
     [
       'a missing "Events"',
       () => p.setFault('GetTicketsList', { kind: 'missingList' }),
-      UNREADABLE_TICKET_LIST,
+      en.eventCode.unreadableTickets,
     ],
     [
       'a null "Events"',
       () => rewriteAnswers('GetTicketsList', (b) => ({ ...b, Events: null })),
-      UNREADABLE_TICKET_LIST,
+      en.eventCode.unreadableTickets,
     ],
     [
       'an "Events" that is no list',
       () => rewriteAnswers('GetTicketsList', (b) => ({ ...b, Events: 'none' })),
-      UNREADABLE_TICKET_LIST,
+      en.eventCode.unreadableTickets,
     ],
     [
       'a matching ticket entry without orders',
@@ -375,7 +368,7 @@ describe('the event code flow', () => {
           ...b,
           Events: (b.Events as object[]).map((e) => ({ ...e, orders: [] })),
         })),
-      UNREADABLE_TICKET_LIST,
+      en.eventCode.unreadableTickets,
     ],
     ['a menu answer "NOK"', () => p.setFault('GetWebAppMenu', { kind: 'nok' }), 'Switched failure'],
     [
@@ -429,7 +422,11 @@ describe('the event code flow in two round trips', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a failed search', () => p.setFault('GetEventsList', { kind: 'nok' }), UNREADABLE_EVENT_LIST],
+    [
+      'a failed search',
+      () => p.setFault('GetEventsList', { kind: 'nok' }),
+      en.eventCode.unreadableEvents,
+    ],
     [
       'a search that finds no event',
       () => rewriteAnswers('GetEventsList', (b) => ({ ...b, upcoming: [] })),

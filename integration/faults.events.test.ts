@@ -13,14 +13,7 @@ import {
   SUMMIT_SPARE_TICKET,
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
-import {
-  FINDING_EVENT,
-  LOOKING_FOR_TICKETS,
-  NAVIGATING,
-  UNREADABLE_EVENT_LIST,
-  UNREADABLE_TICKET_LIST,
-  handleSubmit,
-} from '../src/events/eventLookup';
+import { handleSubmit } from '../src/events/eventLookup';
 import { EVENT_LOOKUP_FAILED, MALFORMED_MENU } from '../src/events/openEvent';
 import {
   MENU_MISSING,
@@ -51,6 +44,7 @@ import {
   type Row,
 } from './faultKit';
 import { withLocalPlatform } from './localPlatform';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
@@ -128,7 +122,7 @@ const flows: Record<EventFlow, Flow> = {
     // The progress line shows each step up to the one that failed.
     after(outcome, rec, endpoint) {
       const failedAt = { GetEventsList: 1, GetTicketsList: 2 } as Record<string, number>;
-      const steps = [FINDING_EVENT, LOOKING_FOR_TICKETS, NAVIGATING];
+      const steps = [en.eventCode.finding, en.eventCode.lookingForTickets, en.eventCode.navigating];
       const reached = outcome === 'ok' ? 3 : (failedAt[endpoint] ?? 3);
       expect(rec.progress()).toEqual(steps.slice(0, reached));
     },
@@ -214,17 +208,17 @@ const rows: Row<EventFlow>[] = [
   ['resume', 'GetWebAppMenu', 'drop', 'failed', menuLost(DROPPED), 'tff'],
   ['event code', 'GetEventsList', 'slow', 'ok', shows('MainTabs'), 'ttf'],
   ['event code', 'GetEventsList', 'http500', 'failed', alert(HTTP_500), 'tf'],
-  ['event code', 'GetEventsList', 'nok', 'failed', alert(UNREADABLE_EVENT_LIST), 'tf'],
-  ['event code', 'GetEventsList', 'nokNoText', 'failed', alert(UNREADABLE_EVENT_LIST), 'tf'],
+  ['event code', 'GetEventsList', 'nok', 'failed', alert(en.eventCode.unreadableEvents), 'tf'],
+  ['event code', 'GetEventsList', 'nokNoText', 'failed', alert(en.eventCode.unreadableEvents), 'tf'],
   ['event code', 'GetEventsList', 'notJson', 'failed', alert(NOT_JSON), 'tf'],
-  ['event code', 'GetEventsList', 'missingList', 'failed', alert(UNREADABLE_EVENT_LIST), 'tf'],
+  ['event code', 'GetEventsList', 'missingList', 'failed', alert(en.eventCode.unreadableEvents), 'tf'],
   ['event code', 'GetEventsList', 'drop', 'failed', alert(DROPPED), 'tf'],
   ['event code', 'GetTicketsList', 'slow', 'ok', shows('MainTabs'), 'ttf'],
   ['event code', 'GetTicketsList', 'http500', 'failed', alert(HTTP_500), 'ttf'],
-  ['event code', 'GetTicketsList', 'nok', 'failed', alert(UNREADABLE_TICKET_LIST), 'ttf'],
-  ['event code', 'GetTicketsList', 'nokNoText', 'failed', alert(UNREADABLE_TICKET_LIST), 'ttf'],
+  ['event code', 'GetTicketsList', 'nok', 'failed', alert(en.eventCode.unreadableTickets), 'ttf'],
+  ['event code', 'GetTicketsList', 'nokNoText', 'failed', alert(en.eventCode.unreadableTickets), 'ttf'],
   ['event code', 'GetTicketsList', 'notJson', 'failed', alert(NOT_JSON), 'ttf'],
-  ['event code', 'GetTicketsList', 'missingList', 'failed', alert(UNREADABLE_TICKET_LIST), 'ttf'],
+  ['event code', 'GetTicketsList', 'missingList', 'failed', alert(en.eventCode.unreadableTickets), 'ttf'],
   ['event code', 'GetTicketsList', 'drop', 'failed', alert(DROPPED), 'ttf'],
   ['event code', 'GetWebAppMenu', 'slow', 'ok', shows('MainTabs'), 'ttf'],
   ['event code', 'GetWebAppMenu', 'http500', 'failed', alert(HTTP_500), 'ttf'],

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { DEMO_USER, LAKE_SLUG } from '../local-platform/demoData';
 import { matchEndpoint, parseQuery } from '../local-platform/backend';
 import { startPlatform, type EndpointName, type Platform } from '../local-platform/server';
-import { EMPTY_EVENT_CODE, EVENT_NOT_FOUND, handleSubmit } from '../src/events/eventLookup';
+import { handleSubmit } from '../src/events/eventLookup';
 import { readTicketCode } from '../src/events/qrPayload';
 import { runStartWork } from '../src/events/openEventResume';
 import { handleBarCodeScanned } from '../src/events/ticketEntry';
@@ -15,6 +15,7 @@ import { BackendClient } from '../src/services/backendClient';
 import type { Event } from '../src/services/records';
 import { settings } from '../src/services/settings';
 import { Recorder, deviceContents } from './faultKit';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
@@ -154,7 +155,7 @@ describe('what reaches the platform', () => {
         ]);
         expect(rec.busy()).toBe('tf');
         expect(jest.mocked(showAlert).mock.calls).toEqual([
-          [typed === '' ? EMPTY_EVENT_CODE : EVENT_NOT_FOUND],
+          [typed === '' ? en.eventCode.empty : en.eventCode.notFound],
         ]);
       }),
       { numRuns: 60 },

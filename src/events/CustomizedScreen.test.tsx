@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../services/alert';
 import type { PickerTabScreenProps } from '../shell/routes';
 import CustomizedScreen from './CustomizedScreen';
-import { EMPTY_EVENT_CODE } from './eventLookup';
 import { LinkedCode, type LinkedCodeValue } from './linkedCode';
 import {
   EVENTS_PATH,
@@ -16,6 +15,7 @@ import {
 import { SUMMIT, LAKE, MENU, COLORS } from '../../jest/fixtures';
 import { fakeNavigation, screenProps, type FakeNavigation } from '../../jest/fakeNavigation';
 import { renderScreen } from '../../jest/providers';
+import en from '../services/texts/en.json';
 
 jest.mock('../services/alert');
 
@@ -155,7 +155,7 @@ describe('the event code screen', () => {
   // The ticket list is asked for together with the search, but not for an empty code.
   it.each([
     ['an unknown code', 'NOPE', 'Did not find the event', [EVENTS_PATH, TICKETS_PATH]],
-    ['an empty code', '', EMPTY_EVENT_CODE, [EVENTS_PATH]],
+    ['an empty code', '', en.eventCode.empty, [EVENTS_PATH]],
   ])(
     'searches for %s, then says why nothing opened and keeps the form',
     async (_, code, text, paths) => {

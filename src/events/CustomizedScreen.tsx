@@ -16,9 +16,11 @@ import { useFrameState } from '../services/ui/frameState';
 import { IconButton } from '../services/ui/IconButton';
 import { LoaderWithText } from '../services/ui/loaders';
 import { palette } from '../services/ui/palette';
+import { useTranslation } from '../services/i18n';
 
 // The picker's "Home" tab: find an event by its code.
 export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'Home'>) {
+  const { t } = useTranslation();
   const firstName = useSessionSelector((state) => state.userLoginReducer.userInfo?.firstName);
   const [eventCode, setEventCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -71,22 +73,22 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
         style={styles.logo}
         resizeMode="contain"
         role="img"
-        accessibilityLabel="Logo"
+        accessibilityLabel={t('eventCode.logo')}
       />
       <Text category="h5" style={styles.title}>
-        {`Welcome ${firstName ?? ''}!`}
+        {t('eventCode.welcome', { firstName: firstName ?? '' })}
       </Text>
-      <Text style={styles.line}>Please Enter Event Code</Text>
+      <Text style={styles.line}>{t('eventCode.prompt')}</Text>
       <View style={styles.row}>
         <KitInput
           style={styles.input}
-          placeholder="Enter event code"
+          placeholder={t('eventCode.placeholder')}
           value={eventCode}
           onChangeText={setEventCode}
-          accessibilityLabel="Event code"
+          accessibilityLabel={t('eventCode.field')}
         />
         {eventCode !== '' ? (
-          <IconButton onPress={handleClearText} label="Clear event code" style={styles.clear}>
+          <IconButton onPress={handleClearText} label={t('eventCode.clear')} style={styles.clear}>
             <FontAwesome name="times-circle" size={24} color={palette.hint} />
           </IconButton>
         ) : null}
@@ -101,9 +103,9 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
           early.current = undefined;
           void handleSubmit(eventCode, navigation, setBusy, setProgress, username.current, asked);
         }}
-        accessibilityLabel="Submit"
+        accessibilityLabel={t('eventCode.submit')}
       >
-        Submit
+        {t('eventCode.submit')}
       </KitButton>
     </FormColumn>
   );

@@ -7,11 +7,13 @@ import { requestCameraPermission, type CameraPermission } from './cameraPermissi
 import { QrCamera } from './QrCamera';
 import { handleBarCodeScanned } from './ticketEntry';
 import { useLightScreenBars } from '../services/ui/lightBars';
+import { useTranslation } from '../services/i18n';
 
 type Permission = 'pending' | CameraPermission;
 
 export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   const { event } = route.params;
   const [permission, setPermission] = useState<Permission>('pending');
   const [busy, setBusy] = useState(false);
@@ -46,8 +48,8 @@ export default function QRScreen({ navigation, route }: MainScreenProps<'QR'>) {
   );
 
   if (busy) return <LoadingView />;
-  if (permission === 'pending') return <Message text="Requesting for camera permission" />;
-  if (permission === 'refused') return <Message text="No access to camera" />;
+  if (permission === 'pending') return <Message text={t('ticketCode.askingCamera')} />;
+  if (permission === 'refused') return <Message text={t('ticketCode.noCamera')} />;
   return (
     <View style={styles.camera}>
       <QrCamera active={focused && !locked} onScanned={locked ? undefined : onScanned} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraView } from 'expo-camera';
+import { useTranslation } from '../services/i18n';
 
 export interface QrCameraProps {
   // Absent while the scanner ignores codes.
@@ -12,6 +13,7 @@ export interface QrCameraProps {
 // Only iOS stops a camera view that is told to; Android keeps its camera on for as long
 // as the view stands. So the camera view stands only while the scanner is active.
 export function QrCamera({ onScanned, active }: QrCameraProps) {
+  const { t } = useTranslation();
   if (!active) return <View style={styles.off} />;
   return (
     <CameraView
@@ -19,7 +21,7 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={onScanned ? (result) => onScanned(result.data) : undefined}
-      accessibilityLabel="QR code scanner"
+      accessibilityLabel={t('ticketCode.scanner')}
     />
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type jsQRType from 'jsqr';
 import { log } from '../services/log';
 import { loadQrDecoder } from './qrDecoder';
+import { useTranslation } from '../services/i18n';
 
 export interface QrCameraProps {
   // Absent while the scanner ignores codes.
@@ -28,6 +29,7 @@ const MAX_FRAME_WIDTH = 640;
 
 // The browser's camera, with each frame read by a QR decoder bundled in the app.
 export function QrCamera({ onScanned, active }: QrCameraProps) {
+  const { t } = useTranslation();
   const video = useRef<HTMLVideoElement | null>(null);
   const handler = useRef(onScanned);
   useEffect(() => {
@@ -111,7 +113,7 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
   }, []);
 
   return (
-    <View style={styles.fill} accessibilityLabel="QR code scanner">
+    <View style={styles.fill} accessibilityLabel={t('ticketCode.scanner')}>
       <video
         ref={video}
         muted

@@ -11,6 +11,7 @@ import { FormColumn } from '../services/ui/FormColumn';
 import { IconButton } from '../services/ui/IconButton';
 import { palette } from '../services/ui/palette';
 import { useLightScreenBars } from '../services/ui/lightBars';
+import { useTranslation } from '../services/i18n';
 
 function logoOf(logo: unknown): string {
   return textOf(logo) || settings.placeholderLogoUrl;
@@ -22,6 +23,7 @@ export default function ValidateTicketScreen({
   route,
 }: MainScreenProps<'ValidateTicket'>) {
   useLightScreenBars(navigation);
+  const { t } = useTranslation();
   const { event } = route.params;
   const [ticketCode, setTicketCode] = useState('');
   const [disabled, setDisabled] = useState(false);
@@ -29,7 +31,7 @@ export default function ValidateTicketScreen({
   const qrButton = () => (
     <IconButton
       onPress={() => navigation.navigate('QR', { event }, { pop: true })}
-      label="Scan QR code"
+      label={t('ticketCode.scan')}
     >
       <MaterialCommunityIcons name="qrcode-scan" size={24} color={palette.hint} />
     </IconButton>
@@ -42,10 +44,10 @@ export default function ValidateTicketScreen({
         style={styles.logo}
         resizeMode="contain"
         role="img"
-        accessibilityLabel="Event logo"
+        accessibilityLabel={t('common.eventLogo')}
       />
       <KitInput
-        placeholder="Enter your Ticket Code"
+        placeholder={t('ticketCode.placeholder')}
         value={ticketCode}
         // The field refuses an eleventh character, pasted ones included.
         onChangeText={(text) => setTicketCode(text.slice(0, TICKET_CODE_LENGTH))}
@@ -55,15 +57,15 @@ export default function ValidateTicketScreen({
         autoCorrect={false}
         keyboardType="email-address"
         accessoryRight={qrButton}
-        accessibilityLabel="Ticket code"
+        accessibilityLabel={t('ticketCode.field')}
       />
       <KitButton
         style={styles.button}
         disabled={disabled}
         onPress={() => void validateTicket(event, ticketCode, setDisabled, navigation)}
-        accessibilityLabel={disabled ? 'Loading' : 'Enter'}
+        accessibilityLabel={disabled ? t('common.loading') : t('ticketCode.enter')}
       >
-        {disabled ? 'Loading' : 'Enter'}
+        {disabled ? t('common.loading') : t('ticketCode.enter')}
       </KitButton>
     </FormColumn>
   );

@@ -7,15 +7,7 @@ import { chooseLanguage, ticketCode } from '../services/eventRules';
 import type { Event, TicketEvent } from '../services/records';
 import type { Navigation } from '../shell/routes';
 import { enterEvent } from './openEvent';
-
-export const FINDING_EVENT = 'Finding Your Event...';
-export const LOOKING_FOR_TICKETS = 'Looking for existing tickets...';
-export const NAVIGATING = 'Navigating to Event';
-export const EVENT_NOT_FOUND = 'Did not find the event';
-export const UNREADABLE_EVENT_LIST = 'The event list could not be read';
-export const UNREADABLE_TICKET_LIST = 'The ticket list could not be read';
-// An empty code is still searched for, as the app always did; this says why nothing opened.
-export const EMPTY_EVENT_CODE = 'Type the code of your event to find it';
+import { t } from '../services/i18n';
 
 type SetBusy = (busy: boolean) => void;
 type SetProgress = (text: string) => void;
@@ -117,18 +109,19 @@ export async function handleSubmit(
   setBusy(true);
   try {
     await written;
-    setProgress(FINDING_EVENT);
+    setProgress(t('eventCode.finding'));
     const result = await search;
     if (!result.ok) throw new Error(result.error);
     if (eventCode === '') {
       setBusy(false);
-      showAlert(EMPTY_EVENT_CODE);
+      // An empty code is still searched for, as the app always did; this says why nothing opened.
+      showAlert(t('eventCode.empty'));
       return;
     }
     const upcoming = result.data.upcoming;
-    if (!Array.isArray(upcoming)) throw new Error(UNREADABLE_EVENT_LIST);
+    if (!Array.isArray(upcoming)) throw new Error(t('eventCode.unreadableEvents'));
     const event = chooseEvent(upcoming, eventCode);
-    if (!event) throw new Error(EVENT_NOT_FOUND);
+    if (!event) throw new Error(t('eventCode.notFound'));
     void onPressEvent(navigation, setBusy, event, setProgress, tickets);
   } catch (error) {
     setBusy(false);
@@ -147,15 +140,15 @@ export async function onPressEvent(
   tickets?: TicketsAnswer,
 ): Promise<void> {
   setBusy(true);
-  setProgress(LOOKING_FOR_TICKETS);
+  setProgress(t('eventCode.lookingForTickets'));
   try {
     const lang = chooseLanguage(event);
     const result = await (tickets ?? requestTickets());
     if (!result.ok) throw new Error(result.error);
     const events = result.data.Events;
-    if (!Array.isArray(events)) throw new Error(UNREADABLE_TICKET_LIST);
+    if (!Array.isArray(events)) throw new Error(t('eventCode.unreadableTickets'));
     const choice = chooseTicket(events, event.name);
-    if (!choice.ok) throw new Error(UNREADABLE_TICKET_LIST);
+    if (!choice.ok) throw new Error(t('eventCode.unreadableTickets'));
     if (choice.ticketId === '') {
       setBusy(false);
       navigation.navigate('ValidateTicket', { event }, { pop: true });
@@ -176,7 +169,7 @@ export async function goToEvent(
   event: Event,
   setProgress: SetProgress,
 ): Promise<void> {
-  setProgress(NAVIGATING);
+  setProgress(t('eventCode.navigating'));
   await enterEvent({
     event,
     ticketId: ticketCode,

@@ -5,9 +5,9 @@ import type { Event } from '../services/records';
 import type { Navigation } from '../shell/routes';
 import { openEventTabs, validate, type MenuResult } from './openEvent';
 import { readTicketCode } from './qrPayload';
+import { t } from '../services/i18n';
 
 export const TICKET_CODE_LENGTH = 10;
-export const INVALID_TICKET = 'Invalid Ticket';
 
 function openEvent(navigation: Navigation, event: Event, menu: MenuResult): boolean {
   if (!menu.menuItems) return false;
@@ -24,7 +24,7 @@ export async function validateTicket(
   navigation: Navigation,
 ): Promise<void> {
   if (ticketCode.length < TICKET_CODE_LENGTH) {
-    showToast(INVALID_TICKET, { red: true, place: 'header' });
+    showToast(t('ticketCode.invalidTicket'), { red: true, place: 'header' });
     return;
   }
   openEvent(navigation, event, await validate(event, ticketCode, setDisabled));
@@ -43,7 +43,9 @@ export async function handleBarCodeScanned(
   const ticketCode = readTicketCode(text);
   if (ticketCode === null) {
     log('A scanned code holds no ticket code, length', text.length);
-    showAlert('Error', 'Invalid Code', [{ text: 'OK', onPress: () => setLocked(false) }]);
+    showAlert(t('common.error'), t('ticketCode.invalidCode'), [
+      { text: t('common.ok'), onPress: () => setLocked(false) },
+    ]);
     return;
   }
   if (!openEvent(navigation, event, await validate(event, ticketCode, setBusy))) setLocked(false);

@@ -9,6 +9,7 @@ import { openDescriptionLink } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';
 import { credentialsMayGoTo, signInDocument } from './signInDocument';
 import { WebFrame } from './WebFrame';
+import { useTranslation } from '../services/i18n';
 
 // The logo's width-to-height ratio, 1031 : 336.
 const LOGO_RATIO = 3.068452380952381;
@@ -29,6 +30,7 @@ export default function EventHome({
   // opens the event's own pages that the description links to
   navigation?: Navigation;
 }) {
+  const { t } = useTranslation();
   const { event, colors } = route.params;
   const { width } = useWindowDimensions();
   const [user, setUser] = useState('');
@@ -71,7 +73,7 @@ export default function EventHome({
       bounces={false}
       overScrollMode="never"
       style={{ backgroundColor: colors?.WebAppBackgroundColor }}
-      accessibilityLabel="Event home"
+      accessibilityLabel={t('event.home')}
     >
       <View
         style={styles.hidden}
@@ -102,12 +104,14 @@ export default function EventHome({
             style={styles.logo}
             resizeMode="contain"
             role="img"
-            accessibilityLabel="Event logo"
+            accessibilityLabel={t('common.eventLogo')}
           />
         </AfterFirstFrame>
       </View>
       <Text style={[styles.heading, { color: fonts }]} role="heading">
-        {'\n'}Welcome{'\n'}
+        {'\n'}
+        {t('event.welcome')}
+        {'\n'}
       </Text>
       {/* The heaviest part of the tab: it follows the first frame, as the sign-in
           (which shows nothing) does, so the event tabs appear first. */}

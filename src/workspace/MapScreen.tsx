@@ -5,7 +5,8 @@ import { KitButton } from '../services/KitButton';
 import { hasGoogleMapsKey } from '../services/mapsKeys';
 import type { Event, TicketEvent } from '../services/records';
 import { openInSystemBrowser } from './systemBrowser';
-import { geoAddress, NO_POSITION, venueName, venueRegion, type Region } from './venue';
+import { geoAddress, venueName, venueRegion, type Region } from './venue';
+import { useTranslation } from '../services/i18n';
 
 interface Props {
   route: { params?: { event?: Event | TicketEvent } };
@@ -16,12 +17,13 @@ interface Props {
 // Google's and stops the app without the key, names the venue and hands its position
 // to the phone's map app.
 export default function MapScreen({ route }: Props) {
+  const { t } = useTranslation();
   const location = route.params?.event?.location;
   const region = venueRegion(location);
   if (!region) {
     return (
       <View style={styles.message}>
-        <Text>{NO_POSITION}</Text>
+        <Text>{t('map.unknown')}</Text>
       </View>
     );
   }
@@ -35,7 +37,7 @@ export default function MapScreen({ route }: Props) {
       provider={google ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       initialRegion={region}
       loadingEnabled
-      accessibilityLabel="Map of the venue"
+      accessibilityLabel={t('map.label')}
     >
       <Marker
         coordinate={{ latitude: region.latitude, longitude: region.longitude }}
@@ -46,6 +48,7 @@ export default function MapScreen({ route }: Props) {
 }
 
 function VenueWithoutMap({ region, venue }: { region: Region; venue: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.message}>
       {venue === '' ? null : (
@@ -58,9 +61,9 @@ function VenueWithoutMap({ region, venue }: { region: Region; venue: string }) {
       </Text>
       <KitButton
         onPress={() => openInSystemBrowser(geoAddress(region, venue))}
-        accessibilityLabel="Open in Maps"
+        accessibilityLabel={t('map.openInMaps')}
       >
-        Open in Maps
+        {t('map.openInMaps')}
       </KitButton>
     </View>
   );

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Event, TicketEvent } from '../services/records';
 import { openInSystemBrowser } from './systemBrowser';
-import { mapSiteAddress, NO_POSITION, venueName, venueRegion } from './venue';
+import { mapSiteAddress, venueName, venueRegion } from './venue';
+import { useTranslation } from '../services/i18n';
 
 interface Props {
   route: { params?: { event?: Event | TicketEvent } };
@@ -11,12 +12,13 @@ interface Props {
 // The browser has no native map: the venue, its position, and a link that
 // opens the position on the map site in a new tab.
 export default function MapScreen({ route }: Props) {
+  const { t } = useTranslation();
   const location = route.params?.event?.location;
   const region = venueRegion(location);
   if (!region) {
     return (
       <View style={styles.column}>
-        <Text>{NO_POSITION}</Text>
+        <Text>{t('map.unknown')}</Text>
       </View>
     );
   }
@@ -31,9 +33,9 @@ export default function MapScreen({ route }: Props) {
       <Pressable
         onPress={() => openInSystemBrowser(mapSiteAddress(region))}
         role="link"
-        accessibilityLabel="Open the location on the map"
+        accessibilityLabel={t('map.open')}
       >
-        <Text style={styles.link}>Open the location on the map</Text>
+        <Text style={styles.link}>{t('map.open')}</Text>
       </Pressable>
     </View>
   );

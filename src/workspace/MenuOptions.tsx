@@ -12,6 +12,7 @@ import type { MenuScreenProps } from '../shell/routes';
 import { handleOnPress, logoutHandler, refreshMenu, showsLocation } from './menuFlows';
 import { palette } from '../services/ui/palette';
 import { readableTextOn } from '../services/contrast';
+import { useTranslation } from '../services/i18n';
 
 interface MenuRow {
   key: string;
@@ -54,25 +55,26 @@ function ProfileRow({
   rowColors: RowColors;
   onPress: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
       style={[styles.row, { backgroundColor: rowColors.background }]}
       role="button"
       // The spoken name holds the visible texts: the user's name, then the line under it.
-      accessibilityLabel={`${name.trim()} View your profile page`.trim()}
+      accessibilityLabel={`${name.trim()} ${t('menu.viewProfile')}`.trim()}
     >
       <Image
         source={defaultProfilePicture}
         style={styles.avatar}
         role="img"
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={t('common.profilePicture')}
       />
       {/* One text of two lines, so that what shows reads as the spoken name does. */}
       <Text>
         <Text style={[styles.rowText, { color: rowColors.fonts }]}>{name}</Text>
         {'\n'}
-        <Text style={[styles.hint, { color: rowColors.hint }]}>View your profile page</Text>
+        <Text style={[styles.hint, { color: rowColors.hint }]}>{t('menu.viewProfile')}</Text>
       </Text>
     </Pressable>
   );
@@ -81,6 +83,7 @@ function ProfileRow({
 // The menu of an event (every visible page, the venue, switching events) or
 // of the picker (profile and sign-out only).
 export default function MenuOptions({ route, navigation }: MenuScreenProps<'MenuOptions'>) {
+  const { t } = useTranslation();
   const params = route.params ?? { mode: 'EventList' };
   const eventMode = params.mode === 'EventMenu';
   const { event } = params;
@@ -142,25 +145,25 @@ export default function MenuOptions({ route, navigation }: MenuScreenProps<'Menu
       ? [
           {
             key: 'location',
-            label: 'Location',
+            label: t('menu.location'),
             icon: 'fa-map',
             onPress: () => handleOnPress(navigation, 'Map'),
           },
         ]
       : []),
     ...(eventMode
-      ? [{ key: 'switch', label: 'Switch Event', icon: 'fa-exchange', onPress: leave }]
+      ? [{ key: 'switch', label: t('event.switch'), icon: 'fa-exchange', onPress: leave }]
       : []),
     {
       key: 'logout',
-      label: 'Logout',
+      label: t('menu.logout'),
       icon: 'fa-power-off',
       onPress: () => logoutHandler(dispatch, setBusy),
     },
   ];
 
   return (
-    <ScrollView bounces={false} overScrollMode="never" accessibilityLabel="Menu entries">
+    <ScrollView bounces={false} overScrollMode="never" accessibilityLabel={t('menu.entries')}>
       <ProfileRow
         name={name}
         rowColors={rowColors}

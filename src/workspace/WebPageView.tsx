@@ -11,6 +11,7 @@ import { WebFrame, type WebFrameHandle } from './WebFrame';
 import { useHeaderBackArrow, usePageAddresses } from './pageAddresses';
 import { pullToRefresh } from './pullToRefresh';
 import { pullEnabled } from './webPageRules';
+import { useTranslation } from '../services/i18n';
 
 interface Props {
   route: { params?: Partial<WebPageParams> };
@@ -26,13 +27,7 @@ export function RederLoader({ colors }: { colors?: WebAppColors }) {
 
 export default function WebPageView({ route, navigation }: Props) {
   const params = route.params;
-  if (!params || typeof params.url !== 'string' || params.url === '') {
-    return (
-      <View style={styles.message}>
-        <Text>This page has no address to show.</Text>
-      </View>
-    );
-  }
+  if (!params || typeof params.url !== 'string' || params.url === '') return <NoAddress />;
   return (
     <PageFrame
       url={params.url}
@@ -40,6 +35,15 @@ export default function WebPageView({ route, navigation }: Props) {
       domain={params.domain}
       navigation={navigation}
     />
+  );
+}
+
+function NoAddress() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.message}>
+      <Text>{t('event.noAddress')}</Text>
+    </View>
   );
 }
 
@@ -54,6 +58,7 @@ function PageFrame({
   domain?: string;
   navigation: HeaderNavigation;
 }) {
+  const { t } = useTranslation();
   const frame = useRef<WebFrameHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const [atTop, setAtTop] = useState(true);
@@ -77,9 +82,9 @@ function PageFrame({
       isConnected: async () => (await NetInfo.fetch()).isConnected === true,
       setRefreshing,
       reload: () => frame.current?.reload(),
-      networkError: () => showToast('Network Error', { red: true, place: 'header' }),
+      networkError: () => showToast(t('common.networkError'), { red: true, place: 'header' }),
     });
-  }, [pull]);
+  }, [pull, t]);
 
   return (
     <View style={styles.fill}>
@@ -92,7 +97,7 @@ function PageFrame({
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onPull} enabled={pull} />
         }
-        accessibilityLabel="Event page"
+        accessibilityLabel={t('event.page')}
       >
         <View style={styles.cut}>
           {generation === null ? null : (
@@ -108,7 +113,7 @@ function PageFrame({
               onScrollY={(y) => setAtTop(y === 0)}
               renderLoading={() => <RederLoader colors={colors} />}
               style={styles.fill}
-              accessibilityLabel="Event page content"
+              accessibilityLabel={t('event.pageContent')}
             />
           )}
         </View>

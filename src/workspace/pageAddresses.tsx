@@ -11,6 +11,7 @@ import { openInSystemBrowser } from './systemBrowser';
 import type { NavigationReport, WebFrameHandle } from './WebFrame';
 import type { LoadRequest } from './webFrameTypes';
 import { navigationStep } from './webPageRules';
+import { useTranslation } from '../services/i18n';
 
 // Which addresses a web page view loads, hands to the system browser or
 // refuses, and what each navigation leaves: the back arrow, the address, and
@@ -105,18 +106,19 @@ export function useHeaderBackArrow(
   fontsColor: string | undefined,
   frame: RefObject<WebFrameHandle | null>,
 ) {
+  const { t } = useTranslation();
   const handleGoBack = useCallback(() => frame.current?.goBack(), [frame]);
   useEffect(() => {
     navigation.setOptions({
       headerLeft: backArrow
         ? () => (
-            <IconButton onPress={handleGoBack} label="Back" style={styles.back}>
+            <IconButton onPress={handleGoBack} label={t('common.back')} style={styles.back}>
               <Ionicons name="arrow-back-outline" size={30} color={fontsColor} />
             </IconButton>
           )
         : undefined,
     });
-  }, [navigation, backArrow, fontsColor, handleGoBack]);
+  }, [navigation, backArrow, fontsColor, handleGoBack, t]);
 }
 
 const styles = StyleSheet.create({ back: { paddingHorizontal: 8 } });

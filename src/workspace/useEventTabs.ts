@@ -5,6 +5,7 @@ import { eventDomain, type WebAppColors } from '../services/records';
 import type { EventTabParamList, MainTabsParams, Navigation, WebPageParams } from '../shell/routes';
 import { buildPageTabs, refreshPageTabs, shownAfterRefresh, type PageTab } from './pageTabs';
 import { applyEventBars, resetBars } from './systemBars';
+import { t } from '../services/i18n';
 
 export type TabNavigation = Navigation<EventTabParamList>;
 
@@ -74,7 +75,7 @@ export function useEventTabs(params: MainTabsParams, visit: EventVisit, navigati
     openedMessage.current = loadMessage;
     const page: WebPageParams = {
       url: loadMessage,
-      name: 'Messages',
+      name: t('titles.messages'),
       colors: params.colors,
       domain: messageDomain,
     };

@@ -45,5 +45,3 @@ export function geoAddress(region: Region, label: string): string {
   const name = encodeURIComponent(label.trim()).replace(/\(/g, '%28').replace(/\)/g, '%29');
   return `geo:${position}?q=${position}${name === '' ? '' : `(${name})`}`;
 }
-
-export const NO_POSITION = 'The location of this event is not known.';
