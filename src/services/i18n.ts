@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import rosetta from 'rosetta';
+import { catalogues } from './catalogues';
 import { deviceLocale } from './locale';
 import en from './texts/en.json';
 
@@ -17,12 +18,8 @@ export type TextKey = Paths<Catalogue>;
 // Named placeholders: "Show ticket {{ticketId}} full screen".
 export type TextParams = Record<string, string | number>;
 
-type Loader = () => Promise<{ default: Catalogue }>;
-
-const LOADERS = {} satisfies Record<string, Loader>;
-
-export type Language = 'en' | keyof typeof LOADERS;
-export const LANGUAGES: readonly Language[] = ['en', ...(Object.keys(LOADERS) as Language[])];
+export type Language = 'en' | keyof typeof catalogues;
+export const LANGUAGES: readonly Language[] = ['en', ...(Object.keys(catalogues) as Language[])];
 
 const texts = rosetta<Catalogue>({ en });
 texts.locale('en');
@@ -64,8 +61,9 @@ function markPage(language: Language): void {
 // Shows the app in a language once its catalogue is in.
 export async function showLanguage(language: Language): Promise<void> {
   wanted = language;
-  const load: Loader | undefined = (LOADERS as Partial<Record<string, Loader>>)[language];
-  if (load && !texts.table(language)) texts.set(language, (await load()).default);
+  if (language !== 'en' && !texts.table(language)) {
+    texts.set(language, await catalogues[language]());
+  }
   if (wanted !== language) return;
   markPage(language);
   if (shown === language) return;

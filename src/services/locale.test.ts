@@ -16,6 +16,7 @@ function deviceSetTo(tag: string) {
 describe('the device locale while the app stays in memory', () => {
   let changeTo: (state: AppStateStatus) => void = () => undefined;
   let stop: () => void = () => undefined;
+  const changed = jest.fn();
 
   beforeEach(() => {
     forgetDeviceLocale();
@@ -24,7 +25,8 @@ describe('the device locale while the app stays in memory', () => {
       return { remove: () => (changeTo = () => undefined) };
     });
     deviceSetTo('de-AT');
-    stop = watchDeviceLocale();
+    changed.mockClear();
+    stop = watchDeviceLocale(changed);
     expect(deviceLocale()).toBe('de_AT');
     deviceSetTo('fr-FR');
   });
@@ -50,6 +52,13 @@ describe('the device locale while the app stays in memory', () => {
     changeTo('active');
     expect(deviceLocale()).toBe('fr_FR');
     expect(chooseLanguage({ languages: ['de', 'fr'] })).toBe('fr');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nobody when the app comes back in the same locale', () => {
+    deviceSetTo('de-AT');
+    changeTo('active');
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it('is no longer followed once the watch is removed', () => {
