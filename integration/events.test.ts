@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { askFor, EARLY_FOR_MS, handleSubmit, type CodeAnswers } from '../src/events/eventLookup';
-import { enterEvent, MALFORMED_MENU, NO_ACCESS, validate } from '../src/events/openEvent';
+import { enterEvent, validate } from '../src/events/openEvent';
 import { resumeEvent } from '../src/events/openEventResume';
 import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
 import { showAlert } from '../src/services/alert';
@@ -374,22 +374,22 @@ describe('the event code flow', () => {
     [
       'a missing "menuItems"',
       () => p.setFault('GetWebAppMenu', { kind: 'missingList' }),
-      MALFORMED_MENU,
+      en.eventMenu.unreadable,
     ],
     [
       'a null "menuItems"',
       () => rewriteAnswers('GetWebAppMenu', (b) => ({ ...b, menuItems: null })),
-      MALFORMED_MENU,
+      en.eventMenu.unreadable,
     ],
     [
       'a "menuItems" that is no list',
       () => rewriteAnswers('GetWebAppMenu', (b) => ({ ...b, menuItems: {} })),
-      MALFORMED_MENU,
+      en.eventMenu.unreadable,
     ],
     [
       'an empty menu',
       () => rewriteAnswers('GetWebAppMenu', (b) => ({ ...b, menuItems: [] })),
-      NO_ACCESS,
+      en.eventMenu.noAccess,
     ],
   ])('on %s ends busy, then alerts, and stores nothing but the code', async (_, arrange, text) => {
     arrange();
@@ -615,6 +615,6 @@ describe('entering with a ticket code', () => {
       checkEmptyMenu: true,
     });
     expect(navigate).not.toHaveBeenCalled();
-    expect(timeline.at(-1)).toBe(`alert ${NO_ACCESS}`);
+    expect(timeline.at(-1)).toBe(`alert ${en.eventMenu.noAccess}`);
   });
 });

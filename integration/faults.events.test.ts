@@ -14,7 +14,7 @@ import {
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
 import { handleSubmit } from '../src/events/eventLookup';
-import { EVENT_LOOKUP_FAILED, MALFORMED_MENU } from '../src/events/openEvent';
+import { EVENT_LOOKUP_FAILED } from '../src/events/openEvent';
 import {
   MENU_MISSING,
   RESUME_FAILED,
@@ -204,7 +204,7 @@ const rows: Row<EventFlow>[] = [
   ['resume', 'GetWebAppMenu', 'nok', 'failed', menuLost(SWITCHED), 'tfff'],
   ['resume', 'GetWebAppMenu', 'nokNoText', 'failed', menuLost(NO_TEXT), 'tfff'],
   ['resume', 'GetWebAppMenu', 'notJson', 'failed', menuLost(NOT_JSON), 'tfff'],
-  ['resume', 'GetWebAppMenu', 'missingList', 'failed', menuLost(MALFORMED_MENU), 'tfff'],
+  ['resume', 'GetWebAppMenu', 'missingList', 'failed', menuLost(en.eventMenu.unreadable), 'tfff'],
   ['resume', 'GetWebAppMenu', 'drop', 'failed', menuLost(DROPPED), 'tff'],
   ['event code', 'GetEventsList', 'slow', 'ok', shows('MainTabs'), 'ttf'],
   ['event code', 'GetEventsList', 'http500', 'failed', alert(HTTP_500), 'tf'],
@@ -225,21 +225,21 @@ const rows: Row<EventFlow>[] = [
   ['event code', 'GetWebAppMenu', 'nok', 'failed', alert(SWITCHED), 'ttf'],
   ['event code', 'GetWebAppMenu', 'nokNoText', 'failed', alert(NO_TEXT), 'ttf'],
   ['event code', 'GetWebAppMenu', 'notJson', 'failed', alert(NOT_JSON), 'ttf'],
-  ['event code', 'GetWebAppMenu', 'missingList', 'failed', alert(MALFORMED_MENU), 'ttf'],
+  ['event code', 'GetWebAppMenu', 'missingList', 'failed', alert(en.eventMenu.unreadable), 'ttf'],
   ['event code', 'GetWebAppMenu', 'drop', 'failed', alert(DROPPED), 'ttf'],
   ['ticket code', 'GetWebAppMenu', 'slow', 'ok', shows('MainTabs'), 'tf'],
   ['ticket code', 'GetWebAppMenu', 'http500', 'failed', logged(menuLog(HTTP_500)), 'tf'],
   ['ticket code', 'GetWebAppMenu', 'nok', 'failed', logged(menuLog(SWITCHED)), 'tff'],
   ['ticket code', 'GetWebAppMenu', 'nokNoText', 'failed', logged(menuLog(NO_TEXT)), 'tff'],
   ['ticket code', 'GetWebAppMenu', 'notJson', 'failed', logged(menuLog(NOT_JSON)), 'tff'],
-  ['ticket code', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(MALFORMED_MENU)), 'tff'],
+  ['ticket code', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(en.eventMenu.unreadable)), 'tff'],
   ['ticket code', 'GetWebAppMenu', 'drop', 'failed', logged(menuLog(DROPPED)), 'tf'],
   ['QR scan', 'GetWebAppMenu', 'slow', 'ok', shows('MainTabs'), 'tf'],
   ['QR scan', 'GetWebAppMenu', 'http500', 'failed', logged(menuLog(HTTP_500)), 'tf'],
   ['QR scan', 'GetWebAppMenu', 'nok', 'failed', logged(menuLog(SWITCHED)), 'tff'],
   ['QR scan', 'GetWebAppMenu', 'nokNoText', 'failed', logged(menuLog(NO_TEXT)), 'tff'],
   ['QR scan', 'GetWebAppMenu', 'notJson', 'failed', logged(menuLog(NOT_JSON)), 'tff'],
-  ['QR scan', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(MALFORMED_MENU)), 'tff'],
+  ['QR scan', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(en.eventMenu.unreadable)), 'tff'],
   ['QR scan', 'GetWebAppMenu', 'drop', 'failed', logged(menuLog(DROPPED)), 'tf'],
   // The ticket list's status is not tested: a "NOK" is a list without tickets.
   ['wallet fetch', 'GetTicketsList', 'slow', 'ok', shows('4 cards'), 'f'],
@@ -261,7 +261,7 @@ const rows: Row<EventFlow>[] = [
   ['wallet enter', 'GetWebAppMenu', 'nok', 'failed', alert(SWITCHED), 'tf'],
   ['wallet enter', 'GetWebAppMenu', 'nokNoText', 'failed', alert(NO_TEXT), 'tf'],
   ['wallet enter', 'GetWebAppMenu', 'notJson', 'failed', alert(NOT_JSON), 'tf'],
-  ['wallet enter', 'GetWebAppMenu', 'missingList', 'failed', alert(MALFORMED_MENU), 'tf'],
+  ['wallet enter', 'GetWebAppMenu', 'missingList', 'failed', alert(en.eventMenu.unreadable), 'tf'],
   ['wallet enter', 'GetWebAppMenu', 'drop', 'failed', alert(DROPPED), 'tf'],
   ['notification tap', 'GetEventsList', 'slow', 'ok', shows('MainTabs'), 'ttff'],
   ['notification tap', 'GetEventsList', 'http500', 'failed', logged(EVENT_LOOKUP_FAILED), 'tf'],
@@ -275,7 +275,7 @@ const rows: Row<EventFlow>[] = [
   ['notification tap', 'GetWebAppMenu', 'nok', 'failed', logged(menuLog(SWITCHED)), 'ttfff'],
   ['notification tap', 'GetWebAppMenu', 'nokNoText', 'failed', logged(menuLog(NO_TEXT)), 'ttfff'],
   ['notification tap', 'GetWebAppMenu', 'notJson', 'failed', logged(menuLog(NOT_JSON)), 'ttfff'],
-  ['notification tap', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(MALFORMED_MENU)), 'ttfff'],
+  ['notification tap', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(en.eventMenu.unreadable)), 'ttfff'],
   ['notification tap', 'GetWebAppMenu', 'drop', 'failed', logged(menuLog(DROPPED)), 'ttff'],
 ];
 

@@ -11,7 +11,7 @@ import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { DEMO_USER, SUMMIT_CODE, SUMMIT_SLUG, SUMMIT_TICKET } from '../local-platform/demoData';
 import { userInfo as platformUser } from '../local-platform/backend';
 import { logout } from '../src/account/accountActions';
-import { MALFORMED_MENU, validate } from '../src/events/openEvent';
+import { validate } from '../src/events/openEvent';
 import { showAlert } from '../src/services/alert';
 import type { DeviceKey } from '../src/services/deviceStore';
 import { log } from '../src/services/log';
@@ -46,6 +46,7 @@ import {
   type Row,
 } from './faultKit';
 import { withLocalPlatform } from './localPlatform';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
@@ -341,7 +342,7 @@ const rows: Row<WorkspaceFlow>[] = [
   ['tabs refresh', 'GetWebAppMenu', 'nok', 'failed', logged(menuLog(SWITCHED)), 'tff'],
   ['tabs refresh', 'GetWebAppMenu', 'nokNoText', 'failed', logged(menuLog(NO_TEXT)), 'tff'],
   ['tabs refresh', 'GetWebAppMenu', 'notJson', 'failed', logged(menuLog(NOT_JSON)), 'tff'],
-  ['tabs refresh', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(MALFORMED_MENU)), 'tff'],
+  ['tabs refresh', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(en.eventMenu.unreadable)), 'tff'],
   ['tabs refresh', 'GetWebAppMenu', 'drop', 'failed', logged(menuLog(DROPPED)), 'tf'],
   // The menu's refresh has no busy flag.
   ['menu refresh', 'GetWebAppMenu', 'slow', 'ok', quiet, ''],
@@ -349,7 +350,7 @@ const rows: Row<WorkspaceFlow>[] = [
   ['menu refresh', 'GetWebAppMenu', 'nok', 'failed', logged(menuLog(SWITCHED)), ''],
   ['menu refresh', 'GetWebAppMenu', 'nokNoText', 'failed', logged(menuLog(NO_TEXT)), ''],
   ['menu refresh', 'GetWebAppMenu', 'notJson', 'failed', logged(menuLog(NOT_JSON)), ''],
-  ['menu refresh', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(MALFORMED_MENU)), ''],
+  ['menu refresh', 'GetWebAppMenu', 'missingList', 'failed', logged(menuLog(en.eventMenu.unreadable)), ''],
   ['menu refresh', 'GetWebAppMenu', 'drop', 'failed', logged(menuLog(DROPPED)), ''],
   ['menu sign-out', 'UnsubscribeDeviceForPushNotif', 'slow', 'ok', quiet, 'tf'],
   ['menu sign-out', 'UnsubscribeDeviceForPushNotif', 'http500', 'failed', alert(HTTP_500), 'tf'],

@@ -14,6 +14,7 @@ import {
   type WebAppColors,
 } from '../services/records';
 import type { MainTabsParams, Navigation } from '../shell/routes';
+import { t } from '../services/i18n';
 
 // The open event: entering it (the event code flow, the wallet, a ticket
 // code, a resume, a tapped notification), opening its tabs, and leaving it.
@@ -75,9 +76,7 @@ export function isCurrentVisit(held: EventVisit): boolean {
   return held === visit && leaves === 0;
 }
 
-export const NO_ACCESS = "You Don't have Access for this Event";
-export const MALFORMED_MENU = 'The event menu could not be read';
-export const VISIT_OVER = 'The event was left before its menu arrived';
+// Logged only: a sign-out leaves nobody to tell.
 export const SIGNED_OUT = 'The user signed out before the event menu arrived';
 
 export interface MenuResult {
@@ -107,9 +106,9 @@ async function fetchMenu(
   const { menuItems, webAppColors } = result.data;
   // Pages and colors come together; a menu without its colors is malformed.
   if (!Array.isArray(menuItems) || typeof webAppColors !== 'object' || webAppColors === null) {
-    return { ok: false, error: MALFORMED_MENU };
+    return { ok: false, error: t('eventMenu.unreadable') };
   }
-  if (checkEmpty && menuItems.length === 0) return { ok: false, error: NO_ACCESS };
+  if (checkEmpty && menuItems.length === 0) return { ok: false, error: t('eventMenu.noAccess') };
   return { ok: true, menuItems, colors: webAppColors };
 }
 
@@ -127,9 +126,9 @@ async function storeCurrentEvent(
 ): Promise<void> {
   if (!isCurrentSignIn(signIn)) throw new Error(SIGNED_OUT);
   // While the event is being left, entering another one waits for no one: it is dropped.
-  if (leaves > 0) throw new Error(VISIT_OVER);
+  if (leaves > 0) throw new Error(t('eventMenu.left'));
   const held = visit ?? enterVisit(String(event.slug ?? ''), ticketId);
-  if (!isCurrentVisit(held)) throw new Error(VISIT_OVER);
+  if (!isCurrentVisit(held)) throw new Error(t('eventMenu.left'));
   // One store call, so the four keys are there together or not at all.
   await DeviceStore.setMany([
     ['event', DeviceJson.text('event', event)],

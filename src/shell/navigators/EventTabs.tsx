@@ -22,6 +22,7 @@ import type {
 } from '../routes';
 import MenuStack from './MenuStack';
 import { TabBar } from './TabBar';
+import { useTranslation } from '../../services/i18n';
 
 const Tabs = createBottomTabNavigator<EventTabParamList>();
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -53,15 +54,16 @@ export default function EventTabs({ route, navigation }: MainScreenProps<'MainTa
 }
 
 function SwitchEventButton({ color, onPress }: { color?: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel="Switch Event"
+      accessibilityLabel={t('event.switch')}
       hitSlop={8}
       style={styles.switch}
     >
-      <Text style={[styles.switchText, { color }]}>Switch Event</Text>
+      <Text style={[styles.switchText, { color }]}>{t('event.switch')}</Text>
     </Pressable>
   );
 }
@@ -75,6 +77,7 @@ function EventTabBar({
   visit: EventVisit;
   navigation: Navigation;
 }) {
+  const { t } = useTranslation();
   const { first, colors, tabs, leave, onTabFocus } = useEventTabs(params, visit, navigation);
   const fonts = colors.WebAppMenuFontsColor || undefined;
   // The header's texts without a font color of the event's: one readable on the header.
@@ -108,10 +111,12 @@ function EventTabBar({
         name="Home"
         initialParams={{ event: first.event, colors: first.colors }}
         options={{
-          title: 'Home',
+          title: t('tabs.home'),
           headerRight,
-          tabBarAccessibilityLabel: 'Home',
-          tabBarLabel: ({ focused }) => <TabLabel title="Home" focused={focused} {...tabColors} />,
+          tabBarAccessibilityLabel: t('tabs.home'),
+          tabBarLabel: ({ focused }) => (
+            <TabLabel title={t('tabs.home')} focused={focused} {...tabColors} />
+          ),
           tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} {...tabColors} />,
         }}
       >
@@ -158,8 +163,10 @@ function EventTabBar({
         options={{
           headerShown: false,
           lazy: !menuMade,
-          tabBarAccessibilityLabel: 'Menu',
-          tabBarLabel: ({ focused }) => <TabLabel title="Menu" focused={focused} {...tabColors} />,
+          tabBarAccessibilityLabel: t('tabs.menu'),
+          tabBarLabel: ({ focused }) => (
+            <TabLabel title={t('tabs.menu')} focused={focused} {...tabColors} />
+          ),
           tabBarIcon: ({ focused }) => <TabIcon name="menu" focused={focused} {...tabColors} />,
         }}
       >

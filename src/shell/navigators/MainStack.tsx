@@ -10,6 +10,7 @@ import EventTabs from './EventTabs';
 import { WarmOpening } from './WarmOpening';
 import { PickerTabs } from './PickerTabs';
 import type { MainScreenProps, MainStackParamList } from '../routes';
+import { useTranslation } from '../../services/i18n';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -25,6 +26,7 @@ function PickerScreen(props: MainScreenProps<'EventPicker'>) {
 }
 
 export function MainStack() {
+  const { t } = useTranslation();
   return (
     <Stack.Navigator initialRouteName="EventPicker" screenOptions={{ headerShown: false }}>
       <Stack.Screen
@@ -36,7 +38,7 @@ export function MainStack() {
       <Stack.Screen
         name="ValidateTicket"
         component={ValidateTicketScreen}
-        options={{ headerShown: true, title: 'Validate Ticket' }}
+        options={{ headerShown: true, title: t('titles.validateTicket') }}
       />
       <Stack.Screen
         name="WebView"
@@ -46,7 +48,11 @@ export function MainStack() {
           ...webPageHeaderOptions(route.params?.colors, route.params?.name),
         })}
       />
-      <Stack.Screen name="QR" component={QRScreen} options={{ headerShown: true, title: 'QR' }} />
+      <Stack.Screen
+        name="QR"
+        component={QRScreen}
+        options={{ headerShown: true, title: t('titles.qr') }}
+      />
       <Stack.Screen
         name="FullTicket"
         component={FullTicketScreen}

@@ -9,6 +9,7 @@ import ProfileScreen from '../../account/ProfileScreen';
 import MapScreen from '../../workspace/MapScreen';
 import WebPageView from '../../workspace/WebPageView';
 import type { MenuParams, MenuStackParamList, PickerTabParamList } from '../routes';
+import { useTranslation } from '../../services/i18n';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
@@ -17,6 +18,7 @@ const Stack = createNativeStackNavigator<MenuStackParamList>();
 export default function MenuStack({ route }: { route: RouteProp<PickerTabParamList, 'Menu'> }) {
   const params = (route.params ?? { mode: 'EventList' }) as MenuParams;
   const mode = params.mode === 'EventMenu' ? 'EventMenu' : 'EventList';
+  const { t } = useTranslation();
   return (
     <Stack.Navigator screenOptions={menuHeaderOptions(mode, params.colors)}>
       <Stack.Screen
@@ -25,10 +27,19 @@ export default function MenuStack({ route }: { route: RouteProp<PickerTabParamLi
         initialParams={params}
         // The first screen of its stack: no back button, not even the one the
         // toolkit would borrow from the enclosing stack (to the picker).
-        options={{ title: 'Menu', headerLeft: () => null, headerBackVisible: false }}
+        options={{ title: t('titles.menu'), headerLeft: () => null, headerBackVisible: false }}
       />
-      <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="Map" component={MapScreen} initialParams={{ event: params.event }} />
+      <Stack.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ title: t('titles.profile') }}
+      />
+      <Stack.Screen
+        name="Map"
+        component={MapScreen}
+        initialParams={{ event: params.event }}
+        options={{ title: t('titles.map') }}
+      />
       <Stack.Screen
         name="WebViewTemp"
         component={WebPageView}
@@ -37,8 +48,16 @@ export default function MenuStack({ route }: { route: RouteProp<PickerTabParamLi
           title: page.params?.name ?? '',
         })}
       />
-      <Stack.Screen name="Edit Profile" component={EditProfileScreen} />
-      <Stack.Screen name="Delete User" component={DeleteUserScreen} />
+      <Stack.Screen
+        name="Edit Profile"
+        component={EditProfileScreen}
+        options={{ title: t('titles.editProfile') }}
+      />
+      <Stack.Screen
+        name="Delete User"
+        component={DeleteUserScreen}
+        options={{ title: t('titles.deleteUser') }}
+      />
     </Stack.Navigator>
   );
 }

@@ -5,13 +5,17 @@ import CustomizedScreen from '../../events/CustomizedScreen';
 import ContactsList from '../../tickets/ContactsList';
 import MenuStack from './MenuStack';
 import type { PickerTabParamList } from '../routes';
+import { useTranslation } from '../../services/i18n';
 
 const Tabs = createBottomTabNavigator<PickerTabParamList>();
 
 const GLYPHS = { Home: 'home', Tickets: 'card-sharp', Menu: 'menu' } as const;
+// The tabs' names are their keys; what shows is in the phone's language.
+const TITLES = { Home: 'tabs.home', Tickets: 'tabs.tickets', Menu: 'tabs.menu' } as const;
 
 // The picker's own tabs carry no event colors.
 export function PickerTabs() {
+  const { t } = useTranslation();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -19,12 +23,12 @@ export function PickerTabs() {
         tabBarHideOnKeyboard: true,
         tabBarLabelPosition: 'below-icon',
         tabBarIcon: ({ focused }) => <TabIcon name={GLYPHS[route.name]} focused={focused} />,
-        tabBarLabel: ({ focused }) => <TabLabel title={route.name} focused={focused} />,
-        tabBarAccessibilityLabel: route.name,
+        tabBarLabel: ({ focused }) => <TabLabel title={t(TITLES[route.name])} focused={focused} />,
+        tabBarAccessibilityLabel: t(TITLES[route.name]),
       })}
     >
-      <Tabs.Screen name="Home" component={CustomizedScreen} options={{ title: 'Home' }} />
-      <Tabs.Screen name="Tickets" component={ContactsList} options={{ title: 'Tickets' }} />
+      <Tabs.Screen name="Home" component={CustomizedScreen} options={{ title: t('tabs.home') }} />
+      <Tabs.Screen name="Tickets" component={ContactsList} options={{ title: t('tabs.tickets') }} />
       <Tabs.Screen
         name="Menu"
         component={MenuStack}
