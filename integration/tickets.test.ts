@@ -103,7 +103,9 @@ it('a failing ticket list at first show alerts and leaves the cache as it was', 
   p.setFault('GetTicketsList', { kind: 'http500' });
   renderWallet();
   expect(await screen.findByText(en.wallet.noTickets)).toBeTruthy();
-  expect(alert).toHaveBeenCalledWith('Request failed with status code 500', undefined, undefined);
+  expect(alert).toHaveBeenCalledWith('Request failed with status code 500', undefined, [
+    { text: 'OK' },
+  ]);
   expect(await AsyncStorage.getItem('localTickets')).toBe(cached);
 });
 
@@ -155,7 +157,7 @@ describe('entering an event from a ticket', () => {
     p.setFault('GetWebAppMenu', { kind: 'nok' });
     fireEvent.press(screen.getByLabelText(`Enter event with ticket ${SUMMIT_TICKET}`));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Switched failure', undefined, undefined),
+      expect(alert).toHaveBeenCalledWith('Switched failure', undefined, [{ text: 'OK' }]),
     );
     expect(navigate).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('event')).toBeNull();
