@@ -14,11 +14,23 @@ import { generateSW } from 'workbox-build';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const APP_NAME = 'Ulmavek Events';
+// The app's texts, one catalogue a language (src/services/texts/): the manifest's name and
+// description come in each; English is the one the page names, the app names another when it
+// shows that language (src/services/i18n.ts).
+const TEXTS = join(ROOT, 'src', 'services', 'texts');
+const catalogue = (language) =>
+  JSON.parse(readFileSync(join(TEXTS, `${language}.json`), 'utf8')).manifest;
+export const LANGUAGES = readdirSync(TEXTS)
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -'.json'.length))
+  .sort();
+export const APP_NAME = catalogue('en').name;
 export const THEME_COLOR = '#006B6B';
 export const SW_FILE = 'sw.js';
 export const REGISTER_FILE = 'sw-register.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
+export const manifestFile = (language) =>
+  language === 'en' ? MANIFEST_FILE : `manifest-${language}.webmanifest`;
 // Paths of the app itself that open the app shell with no network; anything else
 // (backend, event web app pages, the sign-in form) is never answered by the worker.
 export const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/event\//];
@@ -90,11 +102,13 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 }
 `;
 
-function manifest() {
+function manifest(language) {
+  const { name, description } = catalogue(language);
   return {
-    name: APP_NAME,
+    name,
     short_name: 'Ulmavek',
-    description: 'Your tickets and the events of the Ulmavek event platform.',
+    description,
+    lang: language,
     id: '/',
     start_url: '/',
     scope: '/',
@@ -135,7 +149,10 @@ export async function makeWebShell(distDir) {
   if (!existsSync(index)) throw new Error(`${index} is missing`);
   mkdirSync(join(distDir, 'icons'), { recursive: true });
   for (const icon of ICONS) copyFileSync(join(ROOT, icon.from), join(distDir, icon.to));
-  writeFileSync(join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
+  for (const language of LANGUAGES) {
+    const text = `${JSON.stringify(manifest(language), null, 2)}\n`;
+    writeFileSync(join(distDir, manifestFile(language)), text);
+  }
   writeFileSync(join(distDir, REGISTER_FILE), REGISTER_SCRIPT);
   writeFileSync(index, addHeadTags(readFileSync(index, 'utf8'), startupImagePaths(distDir)));
 

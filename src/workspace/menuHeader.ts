@@ -10,6 +10,16 @@ function headerTint(colors: WebAppColors | undefined, header: string): string {
   return colors?.WebAppMenuFontsColor || readableTextOn(header, [palette.text]);
 }
 
+// In the browser the stack draws the shared header, whose button gives way to the
+// title and is drawn over it when both do not fit ("Επεξεργασία προφίλ" beside
+// "Αποθήκευση"): the button keeps its width, and the title is cut short with an
+// ellipsis. Phones draw their own headers, which shorten the title themselves and
+// ignore these styles.
+export const SHRINKING_TITLE = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto' },
+} as NativeStackNavigationOptions;
+
 // Event mode wears the event's colors of the tab's creation; picker mode is white.
 export function menuHeaderOptions(
   mode: MenuMode,
@@ -17,6 +27,7 @@ export function menuHeaderOptions(
 ): NativeStackNavigationOptions {
   if (mode === 'EventMenu') {
     return {
+      ...SHRINKING_TITLE,
       headerStyle: { backgroundColor: colors?.WebAppMenuColor || undefined },
       // An empty menu color leaves the toolkit's own header, which is white.
       headerTintColor: headerTint(colors, colors?.WebAppMenuColor || '#ffffff'),
@@ -24,6 +35,7 @@ export function menuHeaderOptions(
     };
   }
   return {
+    ...SHRINKING_TITLE,
     headerStyle: { backgroundColor: '#ffffff' },
     contentStyle: { backgroundColor: '#ffffff' },
   };

@@ -97,6 +97,9 @@ function EventTabBar({
         headerStyle: { backgroundColor: colors.WebAppMenuColor },
         headerTintColor: headerText,
         headerTitleStyle: { color: headerText },
+        // A long page name is cut short before "Switch Event" rather than run under it.
+        headerTitleContainerStyle: { flexShrink: 1 },
+        headerRightContainerStyle: { flexBasis: 'auto' },
         tabBarStyle: { backgroundColor: colors.WebAppMenuColor },
         tabBarActiveTintColor: selectedLabel,
         tabBarInactiveTintColor: fonts ?? UNFOCUSED_GREY,
