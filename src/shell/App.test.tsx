@@ -1,11 +1,15 @@
 import React from 'react';
-import { Alert, Platform, StatusBar } from 'react-native';
+import { Alert, AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Asset } from 'expo-asset';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, MENU_PATH, type FakeFetch } from '../events/testing/fakeFetch';
 import { SUMMIT, MENU, COLORS } from '../../jest/fixtures';
 import { statusBar } from '../../jest/statusBar';
+import { showDeviceLanguage } from '../services/i18n';
+import de from '../services/texts/de.json';
+import el from '../services/texts/el.json';
+import en from '../services/texts/en.json';
 import App from './App';
 
 // Every time the welcome screen is drawn, for the one check that it never is.
@@ -198,5 +202,37 @@ describe('an event link', () => {
     // Asked once more; any later alert is the code's own.
     expect(asked.filter((entry) => entry[0] === 'Open event LAKE27?')).toHaveLength(2);
     expect(screen.queryByLabelText('Switch Event')).toBeNull();
+  });
+});
+
+describe('the language of the app', () => {
+  const localization = jest.requireMock<{
+    __state: { languageCode: string; regionCode: string };
+  }>('expo-localization');
+  const setPhone = (languageCode: string, regionCode: string) =>
+    Object.assign(localization.__state, { languageCode, regionCode });
+  afterEach(async () => {
+    setPhone('en', 'US');
+    await act(() => showDeviceLanguage());
+  });
+
+  it("is the phone's from the first screen on, and a new one in the settings shows on return", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    setPhone('de', 'AT');
+    render(<App />);
+    await act(async () => resources());
+    expect(await screen.findByText(de.welcome.question)).toBeOnTheScreen();
+    expect(screen.queryByText(en.welcome.question)).toBeNull();
+
+    setPhone('el', 'GR');
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(screen.getByText(de.welcome.question)).toBeOnTheScreen();
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(await screen.findByText(el.welcome.question)).toBeOnTheScreen();
+    expect(screen.getByText(el.welcome.signIn)).toBeOnTheScreen();
   });
 });

@@ -24,7 +24,9 @@ import QRScreen from '../events/QRScreen';
 import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import { BackendClient } from '../services/backendClient';
 import { DeviceStore } from '../services/deviceStore';
+import { showDeviceLanguage, t } from '../services/i18n';
 import type { UserInfo } from '../services/records';
+import de from '../services/texts/de.json';
 import FullTicketScreen from '../tickets/FullTicketScreen';
 import { renderWallet } from '../tickets/renderWallet.testkit';
 import MapScreen from '../workspace/MapScreen';
@@ -295,7 +297,7 @@ async function renderWebPage() {
       canGoBack: true,
     }),
   );
-  await screen.findByLabelText('Back');
+  await screen.findByLabelText(t('common.back'));
 }
 
 const authProps = () =>
@@ -362,7 +364,7 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
       await renderScreen(
         <QRScreen {...screenProps<MainScreenProps<'QR'>>(fakeNavigation(), { event: EVENT })} />,
       );
-      await screen.findByLabelText('QR code scanner');
+      await screen.findByLabelText(t('ticketCode.scanner'));
     },
     [],
   ],
@@ -378,7 +380,7 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
         },
       });
       renderWallet();
-      await screen.findByLabelText('Copy ticket code T-1');
+      await screen.findByLabelText(t('wallet.copy', { ticketId: 'T-1' }));
     },
     ['Show ticket T-1 full screen', 'Copy ticket code T-1', 'Enter event with ticket T-1'],
   ],
@@ -428,7 +430,7 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
     'profile',
     async () => {
       renderProfileStack('Profile', await signedInAs(DANA));
-      await screen.findByLabelText('Edit');
+      await screen.findByLabelText(t('profile.edit'));
     },
     ['Edit', 'Delete My Account'],
   ],
@@ -436,7 +438,7 @@ const screens: [string, () => Promise<unknown>, string[]][] = [
     'profile editor',
     async () => {
       const view = renderProfileStack('Profile', await signedInAs(DANA));
-      fireEvent.press(await screen.findByLabelText('Edit'));
+      fireEvent.press(await screen.findByLabelText(t('profile.edit')));
       await waitFor(() => expect(view.routes()).toEqual(['Profile', 'Edit Profile']));
       await screen.findByDisplayValue('Main 1');
     },
@@ -465,6 +467,116 @@ describe('what a screen reader reaches', () => {
     await show();
     await settle();
     expect(reached(screen.root).map(labelOf)).toEqual(expect.arrayContaining(targets));
+    expect(ownProblems(screen.root)).toEqual([]);
+  });
+});
+
+// ---- every screen in German ----
+
+type Tree = { [key: string]: string | Tree };
+const leaves = (tree: Tree): string[] =>
+  Object.values(tree).flatMap((value) => (typeof value === 'string' ? [value] : leaves(value)));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Every German text as a pattern, its placeholders standing for anything; the longest first,
+// so that a text is not taken apart by a shorter one inside it.
+const GERMAN = leaves(de as Tree)
+  .map((text) => text.trim())
+  .filter((text) => text !== '')
+  .sort((a, b) => b.length - a.length)
+  .map((text) => new RegExp(escape(text).replace(/\\{\\{\w+\\}\\}/g, '.*?'), 'g'));
+
+// What the backend and the event bring in the fixtures, which stays as it came.
+function fixtureTexts(...records: unknown[]): string[] {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      found.add(value.replace(/<[^>]*>/g, ' ').trim());
+      for (const part of value.replace(/<[^>]*>/g, '\n').split('\n')) found.add(part.trim());
+    } else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  records.forEach(walk);
+  found.delete('');
+  return [...found].sort((a, b) => b.length - a.length);
+}
+
+const FIXTURES = fixtureTexts(
+  EVENT,
+  DANA,
+  DESCRIPTION,
+  [page('Agenda'), page('Chat')],
+  signedInStore().getState().userLoginReducer.userInfo,
+  { username: 'dana@example.test', ticket: { ticketId: 'T-1', name: 'Pass' } },
+);
+
+const SHOWN_PROPS = ['accessibilityLabel', 'aria-label', 'placeholder', 'title', 'alt'];
+
+// Route names are the navigators' keys, which the test stacks show where the app sets a title;
+// "Event picker" stands in for the picker in the event tabs' stack.
+const KEYS = new Set([
+  'NavigateUser',
+  'Login',
+  'Register',
+  'ForgetPassword',
+  'EventPicker',
+  'MainTabs',
+  'Profile',
+  'Edit Profile',
+  'Delete User',
+  'Event picker',
+]);
+
+// Each text on the screen, a label or a placeholder, with what is left of it once the German
+// texts and the fixtures' own are taken out; a word left over came from no catalogue.
+function englishLeft(root: ReactTestInstance): string[] {
+  const shown = root
+    .findAll((node) => typeof node.type === 'string')
+    .flatMap((node) => {
+      const props = node.props as Props;
+      const own =
+        hostType(node) === 'Text' ? node.children.filter((c) => typeof c === 'string') : [];
+      return [...own, ...SHOWN_PROPS.map((name) => props[name])].filter(
+        (value): value is string => typeof value === 'string',
+      );
+    });
+  return [...new Set(shown)].filter((text) => {
+    if (KEYS.has(text)) return false;
+    let rest = text;
+    for (const pattern of GERMAN) rest = rest.replace(pattern, ' ');
+    for (const fixture of FIXTURES) rest = rest.split(fixture).join(' ');
+    return /\p{L}{2,}/u.test(rest);
+  });
+}
+
+describe('every screen in German', () => {
+  const localization = jest.requireMock<{
+    __state: { languageCode: string; regionCode: string };
+  }>('expo-localization');
+  beforeEach(async () => {
+    localization.__state.languageCode = 'de';
+    localization.__state.regionCode = 'DE';
+    await act(() => showDeviceLanguage());
+  });
+  afterEach(async () => {
+    localization.__state.languageCode = 'en';
+    localization.__state.regionCode = 'US';
+    await act(() => showDeviceLanguage());
+  });
+
+  it('is told apart from English: the check finds an English text left in a screen', () => {
+    render(
+      <View>
+        <Text>{t('welcome.heading')}</Text>
+        <Pressable accessibilityLabel="Save" role="button" />
+      </View>,
+    );
+    expect(englishLeft(screen.root)).toEqual(['Save']);
+  });
+
+  it.each(screens)('the %s screen shows no English text of its own', async (_screen, show) => {
+    await show();
+    await settle();
+    expect(englishLeft(screen.root)).toEqual([]);
     expect(ownProblems(screen.root)).toEqual([]);
   });
 });
