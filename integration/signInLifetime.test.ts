@@ -16,7 +16,6 @@ import { logout, updateProfile, userLoginAction } from '../src/account/accountAc
 import { deleteAccount } from '../src/account/accountDeletion';
 import { profileBody } from '../src/account/profileRules';
 import { getEventFromNotification, validate } from '../src/events/openEvent';
-import { NO_PUSH_TEXT } from '../src/notifications/pushRegistration';
 import { showAlert } from '../src/services/alert';
 import { BackendClient } from '../src/services/backendClient';
 import type { TicketEvent } from '../src/services/records';
@@ -24,6 +23,7 @@ import { settings } from '../src/services/settings';
 import { showToast } from '../src/services/toast';
 import { createSessionStore, type SessionStore } from '../src/shell/sessionStore';
 import { fun, goToEvent } from '../src/tickets/wallet';
+import en from '../src/services/texts/en.json';
 
 jest.mock('../src/services/alert');
 jest.mock('../src/services/toast');
@@ -190,7 +190,7 @@ describe('a phone that gives no push token', () => {
     expect(seen).toEqual([]);
 
     await signedIn();
-    expect(jest.mocked(showToast).mock.calls).toEqual([[NO_PUSH_TEXT, { place: 'header' }]]);
+    expect(jest.mocked(showToast).mock.calls).toEqual([[en.failures.noPush, { place: 'header' }]]);
   });
 
   it('still fails the sign-in when the token came and the subscription answers "NOK"', async () => {

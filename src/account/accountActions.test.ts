@@ -4,7 +4,6 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import {
-  NO_PUSH_TEXT,
   PUSH_REMOVAL_SKIPPED,
   PUSH_SUBSCRIPTION_SKIPPED,
   PUSH_TOKEN_WAIT_MS,
@@ -231,7 +230,7 @@ describe('userLoginAction', () => {
       await actions.userLoginAction('a+b&c@x.test', 'pw')(dispatch);
       await actions.logout(() => undefined)(dispatch);
       await actions.userLoginAction('a+b&c@x.test', 'pw')(dispatch);
-      expect(toast.mock.calls).toEqual([[NO_PUSH_TEXT, { place: 'header' }]]);
+      expect(toast.mock.calls).toEqual([[en.failures.noPush, { place: 'header' }]]);
     });
   });
 

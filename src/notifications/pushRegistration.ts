@@ -27,7 +27,6 @@ export function readPushToken(waitMs: number = PUSH_TOKEN_WAIT_MS): Promise<stri
 
 export const PUSH_SUBSCRIPTION_SKIPPED = 'No push token: the push subscription is skipped';
 export const PUSH_REMOVAL_SKIPPED = 'No push token: the push subscription removal is skipped';
-export const NO_PUSH_TEXT = 'Notifications are not available on this phone.';
 
 // The token, or null when the phone gives none: no push service (no Google
 // Play services), a build without its push configuration (Android rejects
@@ -48,7 +47,7 @@ let toldNoPush = false;
 export function tellNoPushOnce(): void {
   if (toldNoPush) return;
   toldNoPush = true;
-  showToast(NO_PUSH_TEXT, { place: 'header' });
+  showToast(t('failures.noPush'), { place: 'header' });
 }
 
 // Foreground notifications show, silently, and leave the badge alone. The
