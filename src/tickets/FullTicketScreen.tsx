@@ -17,7 +17,6 @@ import { createDoorLights } from './doorLights';
 import { TicketPicture } from './TicketPicture';
 import { textOf } from '../services/records';
 import { useLightScreenBars } from '../services/ui/lightBars';
-export const CLOSE = 'Close';
 import { useTranslation } from '../services/i18n';
 
 // Room kept under the code for the four text lines and the close button.
