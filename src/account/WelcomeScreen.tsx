@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Layout, Text } from '../services/kit';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../services/kit';
 import { KitButton } from '../services/KitButton';
 import { welcomScreen } from '../services/settings';
 import type { AuthScreenProps } from '../shell/routes';
@@ -10,7 +10,13 @@ import { useLightScreenBars } from '../services/ui/lightBars';
 export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateUser'>) {
   useLightScreenBars(navigation);
   return (
-    <Layout style={styles.fill}>
+    // Scrolls where the window is shorter than the column: a phone held sideways, a zoomed page.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.fill}
+      bounces={false}
+      overScrollMode="never"
+    >
       <View style={styles.column}>
         <Image source={welcomScreen} style={styles.brand} resizeMode="contain" accessible={false} />
         <Text category="h3" style={styles.heading} role="heading">
@@ -37,13 +43,14 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateU
       <Text appearance="hint" style={styles.foot}>
         Powered by ulmavek
       </Text>
-    </Layout>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, padding: 24 },
-  column: { flex: 1, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  fill: { flexGrow: 1, padding: 24 },
+  column: { flexGrow: 1, justifyContent: 'center' },
   brand: { width: '100%', height: 220, marginBottom: 24 },
   heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   button: { marginVertical: 8 },
