@@ -105,6 +105,8 @@ test('with no network a reload opens the app at the picker, and the wallet shows
   await shellReady(page);
   await picturesKept(page);
 
+  // The reload starts at the picker's first tab (a reload keeps the tab it shows).
+  await page.getByRole('tab', { name: 'Home' }).click();
   await context.setOffline(true);
   await page.reload();
   await waitForText(page, 'Please Enter Event Code');
@@ -141,9 +143,8 @@ test('a picture server that is down shows the kept picture, and the door view sh
   await shownQrCodes(page, 'address');
   await picturesKept(page);
   await context.route('**/qr/**', (route) => route.abort());
+  // The reload keeps the wallet.
   await page.reload();
-  await waitForText(page, 'Please Enter Event Code');
-  await openTickets(page);
   await shownQrCodes(page, 'kept');
 
   await tap(page, `Show ticket ${SUMMIT_TICKET} full screen`);

@@ -65,9 +65,8 @@ async function postDocument(page: Page, platform: Platform, user: string, passwo
   // A page of the platform, so that the document lies on the event's own origin.
   await page.goto(`${platform.url}${SIGN_IN_PATH}`);
   const answered = page.waitForResponse((response) => response.request().method() === 'POST');
-  // Written over that page once this call has returned (the post that follows
-  // replaces the page). The document submits itself once loaded; nothing here
-  // clicks or submits.
+  // Written over that page once this call has returned. The document submits
+  // itself once loaded, into its own answer frame; nothing here clicks or submits.
   await page.evaluate(
     (html) => {
       setTimeout(() => {
@@ -79,9 +78,14 @@ async function postDocument(page: Page, platform: Platform, user: string, passwo
     signInDocument(platform.url, user, password),
   );
   const fields = await nextSignIn(platform, count);
-  // The web app's answer has replaced the document before the next one is written.
+  // The web app's answer is in before the next document is written.
   await answered;
-  await page.waitForFunction(() => document.getElementById('result') !== null);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector<HTMLIFrameElement>('iframe[name="answer"]')
+        ?.contentDocument?.getElementById('result') != null,
+  );
   return fields;
 }
 

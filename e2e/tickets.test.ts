@@ -84,7 +84,9 @@ test('the wallet shows the tickets online and offline, copies a code and enters 
   }[];
   expect(cached.map((e) => e.slug)).toEqual([SUMMIT_SLUG, NHF_SLUG]);
 
-  // A later start without a network shows the same cards from the cache.
+  // A later start without a network shows the same cards from the cache. It starts at the
+  // picker's first tab (a reload keeps the tab it shows).
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.reload();
   await waitForText(page, 'Please Enter Event Code');
   await context.setOffline(true);

@@ -155,8 +155,9 @@ test.describe('the sign-in document', () => {
   }) => {
     platform.data.accounts[0].password = TRICKY;
     await page.setContent(signInDocument(baseURL, DEMO_USER.username, TRICKY));
-    await page.waitForURL(`${baseURL}/el/SignIn/Login`);
-    await waitForText(page, 'Sign-in succeeded');
+    // The answer loads in the document's own frame.
+    const answer = page.frameLocator('iframe[name="answer"]');
+    await expect(answer.getByText('Sign-in succeeded', { exact: true })).toBeAttached();
     expect(platform.signIns.length).toBe(1);
     expect(platform.signIns[0].fields).toEqual({
       'signIn.userName': DEMO_USER.username,

@@ -31,9 +31,25 @@ export const REGISTER_FILE = 'sw-register.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const manifestFile = (language) =>
   language === 'en' ? MANIFEST_FILE : `manifest-${language}.webmanifest`;
+// The addresses the app gives its screens in the browser (src/shell/historyRules.ts).
+function screenPaths(tree) {
+  return Object.values(tree).flatMap((node) => [
+    node.path,
+    ...(node.screens ? screenPaths(node.screens) : []),
+  ]);
+}
+const SCREEN_PATHS = [
+  ...new Set(
+    Object.values(
+      JSON.parse(readFileSync(join(ROOT, 'src', 'shell', 'screenAddresses.json'), 'utf8')),
+    ).flatMap(screenPaths),
+  ),
+];
+const exactPath = (path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`);
+
 // Paths of the app itself that open the app shell with no network; anything else
 // (backend, event web app pages, the sign-in form) is never answered by the worker.
-export const APP_PATHS = [/^\/$/, /^\/index\.html$/, /^\/event\//];
+export const APP_PATHS = [/^\/index\.html$/, /^\/event\//, ...SCREEN_PATHS.map(exactPath)];
 
 const MARKER = '<!-- web app shell -->';
 

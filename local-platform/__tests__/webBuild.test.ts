@@ -20,6 +20,7 @@ describe('the web build', () => {
     ['the app at its root', '/', 200, 'app'],
     ['a file of the build', '/js/main.js', 200, 'main();'],
     ['an event link', '/event/SUMMIT27', 200, 'app'],
+    ["a screen's address", '/menu/profile/edit', 200, 'app'],
     ['an event link whose code holds a dot', '/event/SUMMIT.27', 200, 'app'],
     ['an event link with an encoded code', '/event/SUMMIT%2027', 200, 'app'],
     ['a missing asset', '/js/gone.js', 404, 'Not found'],

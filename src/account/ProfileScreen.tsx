@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../services/kit';
 import { AntDesign } from '../services/iconSets';
 import { useSessionSelector } from '../shell/hooks';
@@ -29,7 +29,14 @@ export default function ProfileScreen({ navigation }: MenuScreenProps<'Profile'>
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.column} bounces={false} overScrollMode="never">
+      {/* Where the details are taller than the window they scroll; in the browser the
+          keyboard reaches them too, as they hold nothing else to focus. */}
+      <ScrollView
+        contentContainerStyle={styles.column}
+        bounces={false}
+        overScrollMode="never"
+        focusable={Platform.OS === 'web'}
+      >
         {isMarkedForDeletion(user) ? (
           <Text style={styles.notice}>{t('profile.markedForDeletion')}</Text>
         ) : null}

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Layout, Text } from '../services/kit';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../services/kit';
 import { KitButton } from '../services/KitButton';
 import { useTranslation } from '../services/i18n';
 import { welcomScreen } from '../services/settings';
@@ -12,7 +12,13 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateU
   useLightScreenBars(navigation);
   const { t } = useTranslation();
   return (
-    <Layout style={styles.fill}>
+    // Scrolls where the window is shorter than the column: a phone held sideways, a zoomed page.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.fill}
+      bounces={false}
+      overScrollMode="never"
+    >
       <View style={styles.column}>
         <Image source={welcomScreen} style={styles.brand} resizeMode="contain" accessible={false} />
         <Text category="h3" style={styles.heading} role="heading">
@@ -39,13 +45,14 @@ export default function WelcomeScreen({ navigation }: AuthScreenProps<'NavigateU
       <Text appearance="hint" style={styles.foot}>
         {t('welcome.poweredBy')}
       </Text>
-    </Layout>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, padding: 24 },
-  column: { flex: 1, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  fill: { flexGrow: 1, padding: 24 },
+  column: { flexGrow: 1, justifyContent: 'center' },
   brand: { width: '100%', height: 220, marginBottom: 24 },
   heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   button: { marginVertical: 8 },

@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
   focused: { borderColor: '#3366FF', backgroundColor: '#FFFFFF' },
   text: {
     flex: 1,
+    // A browser gives an input a width of its own; without this it would push past the box.
+    minWidth: 0,
     minHeight: 38,
     paddingHorizontal: 12,
     paddingVertical: 7,

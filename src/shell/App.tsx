@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { startEventLinks } from '../events/linkSource';
@@ -9,6 +8,7 @@ import { showDeviceLanguage } from '../services/i18n';
 import { watchDeviceLocale } from '../services/locale';
 import { log } from '../services/log';
 import { ToastArea } from '../services/toastArea';
+import { NavigationRoot } from './navigators/NavigationRoot';
 import { RootSwitch } from './navigators/RootSwitch';
 import { createSessionStore } from './sessionStore';
 import { runStartupTask } from './startup';
@@ -41,9 +41,9 @@ export default function App() {
           <ThemeProvider>
             {/* The screens are the page's main region; alerts and toasts sit beside it. */}
             <View style={styles.fill} role="main">
-              <NavigationContainer>
+              <NavigationRoot>
                 <RootSwitch />
-              </NavigationContainer>
+              </NavigationRoot>
             </View>
           </ThemeProvider>
           <AlertHost />

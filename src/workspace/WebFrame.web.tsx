@@ -109,12 +109,17 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
 
   useImperativeHandle(ref, () => frameHandle(frame, history, startLoad), [history, startLoad]);
 
-  // At sign-out a page of the app's origin loses the cookies it sees at its path.
+  // At sign-out a page of the app's origin loses the cookies it sees at its path, and so
+  // do the pages in its own frames (the hidden sign-in's answer is one).
   useEffect(
     () =>
       keepFrameClearer(() => {
         const win = frame.current?.contentWindow ?? null;
-        if (win && readAddress(win) !== null) expireCookies(win.document);
+        if (!win || readAddress(win) === null) return;
+        expireCookies(win.document);
+        for (const inner of Array.from(win.frames)) {
+          if (readAddress(inner) !== null) expireCookies(inner.document);
+        }
       }),
     [],
   );

@@ -41,11 +41,12 @@ describe('the sign-in document', () => {
     expect(escaped).not.toMatch(/["'<>`\r\n]|&(?!#?\w+;)/);
   });
 
-  it('posts to the sign-in path of the event domain and submits once loaded', () => {
+  it('posts to the sign-in path of the event domain, into a frame of its own, and submits once loaded', () => {
     const html = signInDocument('https://event.example.com', 'u', 'p');
     expect(html).toMatch(
-      /<form id="signIn" method="POST" accept-charset="UTF-8" action="https:\/\/event\.example\.com\/el\/SignIn\/Login">/,
+      /<form id="signIn" method="POST" accept-charset="UTF-8" action="https:\/\/event\.example\.com\/el\/SignIn\/Login" target="answer">/,
     );
+    expect(html).toContain('<iframe name="answer" hidden></iframe>');
     expect(html).toContain('document.getElementById("signIn").submit()');
   });
 

@@ -60,6 +60,8 @@ export function credentialsMayGoTo(
 // The hidden document that signs the app's web views in to the event web app:
 // it posts the stored user name and password to the event's sign-in form as
 // soon as it has loaded. The sign-in cookie it earns holds in every web view.
+// The answer loads in a frame of the document's own, as that frame's first page,
+// so the post adds no step to the history (in the browser, back would go there).
 export function signInDocument(
   domain: string | null | undefined,
   username: string,
@@ -69,7 +71,8 @@ export function signInDocument(
   // Only a web address that keeps the password from other eyes may receive it.
   const form = !credentialsMayGoTo(site)
     ? ''
-    : `<form id="signIn" method="POST" accept-charset="UTF-8" action="${escapeAttribute(site + SIGN_IN_PATH)}">` +
+    : '<iframe name="answer" hidden></iframe>' +
+      `<form id="signIn" method="POST" accept-charset="UTF-8" action="${escapeAttribute(site + SIGN_IN_PATH)}" target="answer">` +
       `<input type="hidden" name="signIn.userName" value="${escapeAttribute(username)}">` +
       `<input type="hidden" name="signIn.password" value="${escapeAttribute(password)}">` +
       '</form>' +
