@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import worked from './kitStyles.json';
+import worked from './webSpeed/kitStyles.json';
 import { KitButton, type KitButtonStatus } from './KitButton';
 
 type Parameters = Record<string, string | number>;

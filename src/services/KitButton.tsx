@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { kitStyles, kitTheme } from './kitStyles';
+import { kitStyles, kitTheme } from './webSpeed/kitStyles';
 
 // The kit's button, drawn in the kit's light theme from the kit's own worked-out styles.
 // The kit's button works its styles out again on every hover, focus and press, and

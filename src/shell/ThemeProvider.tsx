@@ -6,7 +6,7 @@ import { showDeviceLanguage } from '../services/i18n';
 import { ICON_FONTS } from '../services/iconFonts';
 import { loadStartupResources } from '../services/images';
 import { log } from '../services/log';
-import { kitStyles, kitTheme } from '../services/kitStyles';
+import { kitStyles, kitTheme } from '../services/webSpeed/kitStyles';
 import { setLightScreenBars } from '../services/ui/lightBars';
 
 // The kit's text styles use the system font, so only the illustrations hold up

@@ -1,6 +1,6 @@
 import type { ThemeStyleType } from '@eva-design/dss';
 import type { ThemeType } from '@ui-kitten/components/theme/theme/theme.service';
-// Written by scripts/kitStyles.mjs (kitStyles.test.ts keeps it so).
+// Written by scripts/webSpeed/kitStyles.mjs (kitStyles.test.ts keeps it so).
 import worked from './kitStyles.json';
 
 // The kit works out every component's styles from its mapping, and resolves its theme,

@@ -1,15 +1,15 @@
-// Writes src/services/kitStyles.json: the UI kit's styles worked out ahead, so the app does
-// not work them out as it starts. They are the kit's mapping cut to the components the
+// Writes src/services/webSpeed/kitStyles.json: the UI kit's styles worked out ahead, so the
+// app does not work them out as it starts. They are the kit's mapping cut to the components the
 // app draws and the variants it draws them in (the kit works out every combination of
 // appearance, status and size), and the light theme with its references resolved.
-// Run it after changing KEEP; src/services/kitStyles.test.ts fails while the file is stale
-// or a screen uses a component or variant that KEEP lacks.
+// Run it after changing KEEP; src/services/webSpeed/kitStyles.test.ts fails while the file is
+// stale or a screen uses a component or variant that KEEP lacks.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 
 /** Per component: the appearances and the values of each variant group to keep (all when absent). */
@@ -77,7 +77,7 @@ export function kitStyles() {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = join(ROOT, 'src', 'services', 'kitStyles.json');
+  const out = join(ROOT, 'src', 'services', 'webSpeed', 'kitStyles.json');
   writeFileSync(out, `${JSON.stringify(kitStyles())}\n`);
   console.log(`Written ${out}`);
 }

@@ -8,7 +8,7 @@ import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
 import { kitStyles, kitTheme } from './kitStyles';
 
 const mapping = eva.mapping as unknown as SchemaType;
-const script = join(__dirname, '..', '..', 'scripts', 'kitStyles.mjs');
+const script = join(__dirname, '..', '..', '..', 'scripts', 'webSpeed', 'kitStyles.mjs');
 
 // What the script works out now, from the kit installed now.
 function fromScript<T>(name: 'kitMapping' | 'kitStyles'): T {
@@ -29,7 +29,7 @@ function sourceTexts(dir: string): string[] {
     return [readFileSync(path, 'utf8')];
   });
 }
-const sources = sourceTexts(join(__dirname, '..'));
+const sources = sourceTexts(join(__dirname, '..', '..'));
 
 // The kit components the app's screens import, by their names in the kit's mapping, and
 // those the app draws itself from the kit's styles (as KitButton does).
@@ -60,7 +60,7 @@ const variantsOf = (name: string, group: string) =>
 describe('the kit styles worked out ahead', () => {
   const whole = new SchemaProcessor().process(mapping);
 
-  it('are what scripts/kitStyles.mjs works out from the kit installed (run it to redo the file)', () => {
+  it('are what scripts/webSpeed/kitStyles.mjs works out from the kit installed (run it to redo the file)', () => {
     expect({ theme: kitTheme, styles: kitStyles }).toEqual(fromScript('kitStyles'));
   });
 
