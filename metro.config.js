@@ -5,6 +5,7 @@ const { existsSync, readFileSync, renameSync, rmSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FINGERPRINT_NAME, settingsFingerprint } = require('./scripts/buildSettings.cjs');
+const { kitImport } = require('./scripts/webSpeed/kitImports.cjs');
 
 // Metro keeps transforms in a cache that every checkout on the machine shares, keyed by file content
 // and not by the EXPO_PUBLIC_* values inlined into them: fold those into the key, so a build for other
@@ -19,17 +20,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings.${fingerprint}`;
 const upstream = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) =>
   (upstream ?? context.resolveRequest)(context, moduleName, platform);
-
-// The kit's CommonJS modules `require('react-native')` whole; on web that is every
-// react-native-web component, so they get only the parts they use (src/services/kitNative.web.ts).
-const kitNative = path.join(__dirname, 'src', 'services', 'kitNative.web.ts');
-const kitDir = `${path.sep}node_modules${path.sep}@ui-kitten${path.sep}`;
-// Babel has already turned the kit's `require('react-native')` into the index of react-native-web.
-const wholeNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-// The kit's components take a few helpers from its theme folder's index, which also loads a
-// run-time style processor the app does not need (src/services/kitTheme.ts).
-const kitTheme = path.join(__dirname, 'src', 'services', 'kitTheme.ts');
-const themeIndex = /^(\.\.\/)+theme$/;
 
 // Every build draws the icon fonts cut to the glyphs the app names (scripts/subsetIcons.mjs), a
 // plain `expo export` and EAS's native bundling as much as the project's own scripts; the cut
@@ -65,16 +55,9 @@ function iconSubsetDir() {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    wholeNative.has(moduleName) &&
-    context.originModulePath.includes(kitDir)
-  ) {
-    return { type: 'sourceFile', filePath: kitNative };
-  }
-  if (themeIndex.test(moduleName) && context.originModulePath.includes(kitDir)) {
-    return { type: 'sourceFile', filePath: kitTheme };
-  }
+  // A web speed measure: the kit's modules take only the parts they use.
+  const redirected = kitImport(context, moduleName, platform);
+  if (redirected) return redirected;
   const resolved = resolve(context, moduleName, platform);
   if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
   const file = resolved.filePaths[0];

@@ -163,6 +163,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/buildSettings.cjs',
   'scripts/subsetIcons.mjs',
+  'scripts/webSpeed/kitImports.cjs',
   'scripts/webShell.mjs',
 ];
 

@@ -3,8 +3,15 @@ import { dirname, join, resolve } from 'node:path';
 import * as kitNative from './kitNative.web';
 import * as kitTheme from './kitTheme';
 
-const SRC = join(__dirname, '..');
-const NODE_MODULES = join(__dirname, '..', '..', 'node_modules');
+type Redirect = { type: 'sourceFile'; filePath: string } | undefined;
+// Metro's redirects, as metro.config.js runs them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module of the build
+const { kitImport } = require('../../../scripts/webSpeed/kitImports.cjs') as {
+  kitImport: (context: { originModulePath: string }, name: string, platform: string) => Redirect;
+};
+
+const SRC = join(__dirname, '..', '..');
+const NODE_MODULES = join(__dirname, '..', '..', '..', 'node_modules');
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -59,5 +66,31 @@ describe('the parts the kit modules the app loads are given in place of whole mo
     );
     expect(taken.size).toBeGreaterThan(0);
     expect([...taken].filter((name) => !(name in given))).toEqual([]);
+  });
+});
+
+describe("Metro's redirects of the kit's imports", () => {
+  const origins = {
+    kit: join(NODE_MODULES, '@ui-kitten', 'components', 'ui', 'button', 'button.component.js'),
+    app: join(SRC, 'services', 'KitButton.tsx'),
+  };
+
+  it.each([
+    ['web', 'kit', 'react-native', 'kitNative.web.ts'],
+    ['web', 'kit', 'react-native-web/dist/index', 'kitNative.web.ts'],
+    ['web', 'kit', '../../theme', 'kitTheme.ts'],
+    ['android', 'kit', '../../theme', 'kitTheme.ts'],
+    ['android', 'kit', 'react-native', undefined],
+    ['web', 'app', 'react-native', undefined],
+    ['web', 'app', '../../theme', undefined],
+    ['web', 'kit', '../../theme/style/styled', undefined],
+  ] as const)('on %s, from the %s, hand %s to %s', (platform, origin, name, target) => {
+    const redirect = kitImport({ originModulePath: origins[origin] }, name, platform);
+    if (target === undefined) {
+      expect(redirect).toBeUndefined();
+      return;
+    }
+    expect(redirect).toEqual({ type: 'sourceFile', filePath: join(__dirname, target) });
+    expect(existsSync(join(__dirname, target))).toBe(true);
   });
 });
