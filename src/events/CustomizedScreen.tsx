@@ -12,7 +12,7 @@ import type { PickerTabScreenProps } from '../shell/routes';
 import { askFor, handleSubmit, ignore, type CodeAnswers, type UsernameRead } from './eventLookup';
 import { LinkedCode } from './linkedCode';
 import { FormColumn } from '../services/ui/FormColumn';
-import { useFrameState } from '../services/ui/frameState';
+import { useFrameState } from '../services/webSpeed/frameState';
 import { IconButton } from '../services/ui/IconButton';
 import { LoaderWithText } from '../services/ui/loaders';
 import { palette } from '../services/ui/palette';

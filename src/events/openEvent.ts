@@ -5,7 +5,7 @@ import { errorText } from '../services/errors';
 import { chooseLanguage } from '../services/eventRules';
 import { log } from '../services/log';
 import { showAlert } from '../services/alert';
-import { afterNextFrame } from '../services/ui/AfterFirstFrame';
+import { afterNextFrame } from '../services/webSpeed/AfterFirstFrame';
 import {
   isRecord,
   type Event,
@@ -235,8 +235,8 @@ export async function enterEvent(options: EnterEventOptions): Promise<void> {
     if (!menu.ok) throw new Error(menu.error);
     await storeCurrentEvent(event, menu.menuItems, menu.colors, ticketId, signIn);
     openEventTabs(navigation, event, menu);
-    // The screen left behind is hidden by the tabs: drawn again in their first
-    // frame, it would only hold that frame up.
+    // A speed measure: the screen left behind is hidden by the tabs; drawn again
+    // in their first frame, it would only hold that frame up.
     await afterNextFrame();
     setBusy(false);
   } catch (error) {

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { eventDomain, textOf, type Event, type TicketEvent } from '../services/records';
 import { settings } from '../services/settings';
 import { DescriptionHtml } from './DescriptionHtml';
-import { AfterFirstFrame } from '../services/ui/AfterFirstFrame';
+import { AfterFirstFrame } from '../services/webSpeed/AfterFirstFrame';
 import type { EventHomeParams, Navigation } from '../shell/routes';
 import { openDescriptionLink } from './descriptionLinks';
 import { readStoredCredentials } from './homeCredentials';

@@ -8,7 +8,7 @@ import { PageIcon, TabIcon, TabLabel } from '../../services/icons';
 import { selectedLabel } from '../../services/settings';
 import { readableTextOn } from '../../services/contrast';
 import { palette } from '../../services/ui/palette';
-import { useAfterFirstFrame } from '../../services/ui/AfterFirstFrame';
+import { useAfterFirstFrame } from '../../services/webSpeed/AfterFirstFrame';
 import EventHome from '../../workspace/EventHome';
 import { useEventTabs } from '../../workspace/useEventTabs';
 import WebPageView from '../../workspace/WebPageView';

@@ -2,7 +2,7 @@ import React, { Activity, Component, useEffect, useState, type ReactNode } from 
 import { createPortal } from 'react-dom';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import type { Event } from '../../services/records';
-import { AfterFirstFrame } from '../../services/ui/AfterFirstFrame';
+import { AfterFirstFrame } from '../../services/webSpeed/AfterFirstFrame';
 import { progressTextStyle } from '../../services/ui/loaders';
 import { WarmTextStyles } from '../../services/ui/WarmTextStyles.web';
 import { homeHeadingStyle } from '../../workspace/EventHome';
