@@ -7,7 +7,7 @@ import ValidateTicketScreen from '../../events/ValidateTicketScreen';
 import FullTicketScreen from '../../tickets/FullTicketScreen';
 import WebPageView from '../../workspace/WebPageView';
 import EventTabs from './EventTabs';
-import { WarmOpening } from './WarmOpening';
+import { WarmOpening } from './webSpeed/WarmOpening';
 import { PickerTabs } from './PickerTabs';
 import type { MainScreenProps, MainStackParamList } from '../routes';
 import { useTranslation } from '../../services/i18n';

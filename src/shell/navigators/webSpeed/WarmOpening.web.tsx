@@ -1,13 +1,13 @@
 import React, { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import type { Event } from '../../services/records';
-import { AfterFirstFrame } from '../../services/webSpeed/AfterFirstFrame';
-import { progressTextStyle } from '../../services/ui/loaders';
-import { WarmTextStyles } from '../../services/ui/WarmTextStyles.web';
-import { homeHeadingStyle } from '../../workspace/EventHome';
-import EventTabs, { switchEventStyle } from './EventTabs';
-import type { MainScreenProps } from '../routes';
+import type { Event } from '../../../services/records';
+import { AfterFirstFrame } from '../../../services/webSpeed/AfterFirstFrame';
+import { progressTextStyle } from '../../../services/ui/loaders';
+import { WarmTextStyles } from '../../../services/webSpeed/WarmTextStyles.web';
+import { homeHeadingStyle } from '../../../workspace/EventHome';
+import EventTabs, { switchEventStyle } from '../EventTabs';
+import type { MainScreenProps } from '../../routes';
 
 type TabsProps = MainScreenProps<'MainTabs'>;
 
