@@ -19,11 +19,11 @@ import { useTranslation } from '../services/i18n';
 
 const noTicketImage: number = require('../../assets/NoTicket.png');
 // In the browser each card sits in a cell of its own, in a content view of its
-// own style (see TicketCard.web); the phone keeps the list's, and its build drops this branch.
+// own style (see webSpeed/walletCells.web); the phone keeps the list's, and its build drops this branch.
 const webList =
   process.env.EXPO_OS === 'web'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a branch the phone's build drops whole
-      (require('./TicketCard.web') as typeof import('./TicketCard.web'))
+      (require('./webSpeed/walletCells.web') as typeof import('./webSpeed/walletCells.web'))
     : undefined;
 
 function OfflineLine() {
