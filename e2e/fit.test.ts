@@ -4,9 +4,16 @@
 // And the fit check itself, on small pages that each hold one way of not fitting.
 import type { Page } from '@playwright/test';
 import { DEMO_USER, NHF_TICKETS, SUMMIT_TICKET } from '../local-platform/demoData';
+import de from '../src/services/texts/de.json';
+import el from '../src/services/texts/el.json';
+import en from '../src/services/texts/en.json';
+import es from '../src/services/texts/es.json';
+import fr from '../src/services/texts/fr.json';
+import it from '../src/services/texts/it.json';
+import pt from '../src/services/texts/pt.json';
 import { misfits, WINDOWS } from './fit';
 import { expect, test, WAIT_MS } from './fixtures';
-import { fill, openTickets, tap, waitForText } from './screen';
+import { fill, tap, waitForText } from './screen';
 
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
 
@@ -18,56 +25,74 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-for (const [name, viewport] of Object.entries(WINDOWS)) {
-  test.describe(name, () => {
-    test.use({ viewport });
+// Every language the app speaks: German and Greek run longest, but any may break a line.
+const LANGUAGES = [
+  ['en-US', en],
+  ['de-DE', de],
+  ['el-GR', el],
+  ['es-ES', es],
+  ['fr-FR', fr],
+  ['it-IT', it],
+  ['pt-BR', pt],
+] as const;
 
-    test('the signed-out screens, the picker, the wallet, the full-screen ticket and the profile fit', async ({
-      page,
-    }) => {
-      const found: string[] = [];
-      const check = async (screen: string) => {
-        await settled(page);
-        for (const problem of await misfits(page)) found.push(`${screen}: ${problem}`);
-      };
+for (const [locale, t] of LANGUAGES)
+  for (const [name, viewport] of Object.entries(WINDOWS)) {
+    test.describe(`${name}, ${locale}`, () => {
+      test.use({ viewport, locale });
 
-      await waitForText(page, 'Welcome');
-      await check('welcome screen');
-      await tap(page, 'Sign Up');
-      await waitForText(page, 'Create an account');
-      await check('sign-up screen');
-      await tap(page, 'Login here');
-      await waitForText(page, 'Forgot password?');
-      await check('sign-in screen');
-      await tap(page, 'Forgot password?');
-      await waitForText(page, 'Send email');
-      await check('password reset screen');
-      await tap(page, 'Login here');
-      await fill(page, 'Enter your email', DEMO_USER.username);
-      await fill(page, 'Enter your password', DEMO_USER.password);
-      await tap(page, 'Continue');
-      await waitForText(page, 'Please Enter Event Code');
-      await check('event code screen');
-      await openTickets(page);
-      const last = `Show ticket ${DEMO_TICKETS[DEMO_TICKETS.length - 1]} full screen`;
-      await expect(page.getByRole('button', { name: last, exact: true })).toBeVisible();
-      await check('ticket wallet');
-      await tap(page, `Show ticket ${SUMMIT_TICKET} full screen`);
-      await waitForText(page, 'Close');
-      await check('full-screen ticket');
-      await tap(page, 'Close');
-      await page.getByRole('tab', { name: 'Menu' }).click();
-      await tap(page, 'View your profile page');
-      await waitForText(page, 'Delete My Account');
-      await check('profile screen');
-      await tap(page, 'Edit');
-      await waitForText(page, 'Edit Profile');
-      await check('profile editor');
+      test('the signed-out screens, the picker, the wallet, the full-screen ticket and the profile fit', async ({
+        page,
+      }) => {
+        const found: string[] = [];
+        const check = async (screen: string) => {
+          await settled(page);
+          for (const problem of await misfits(page)) found.push(`${screen}: ${problem}`);
+        };
 
-      expect(found, `at ${viewport.width}×${viewport.height}`).toEqual([]);
+        await waitForText(page, t.welcome.heading);
+        await check('welcome screen');
+        await tap(page, t.welcome.signUp);
+        await waitForText(page, t.signUp.create);
+        await check('sign-up screen');
+        await tap(page, t.form.loginHere);
+        await waitForText(page, t.login.forgotPassword);
+        await check('sign-in screen');
+        await tap(page, t.login.forgotPassword);
+        await waitForText(page, t.passwordReset.send);
+        await check('password reset screen');
+        await tap(page, t.form.loginHere);
+        await fill(page, t.form.emailPlaceholder, DEMO_USER.username);
+        await fill(page, t.form.passwordPlaceholder, DEMO_USER.password);
+        await tap(page, t.login.continue);
+        await waitForText(page, t.eventCode.prompt);
+        await check('event code screen');
+        await page
+          .getByRole('tab', { name: t.tabs.tickets })
+          .or(page.getByRole('button', { name: t.tabs.tickets, exact: true }))
+          .first()
+          .click();
+        const fullScreen = (ticketId: string) =>
+          t.wallet.showFullScreen.replace('{{ticketId}}', ticketId);
+        const last = fullScreen(DEMO_TICKETS[DEMO_TICKETS.length - 1]);
+        await expect(page.getByRole('button', { name: last, exact: true })).toBeVisible();
+        await check('ticket wallet');
+        await tap(page, fullScreen(SUMMIT_TICKET));
+        await waitForText(page, t.wallet.close);
+        await check('full-screen ticket');
+        await tap(page, t.wallet.close);
+        await page.getByRole('tab', { name: t.tabs.menu }).click();
+        await tap(page, t.menu.viewProfile);
+        await waitForText(page, t.profile.deleteMyAccount);
+        await check('profile screen');
+        await tap(page, t.profile.edit);
+        await waitForText(page, t.titles.editProfile);
+        await check('profile editor');
+
+        expect(found, `at ${viewport.width}×${viewport.height} in ${locale}`).toEqual([]);
+      });
     });
-  });
-}
+  }
 
 // Each page holds one way of not fitting (or a layout that fits though it looks as if it
 // might not), in a 320 × 200 window, with what the check says of it (lengths in px vary

@@ -20,6 +20,10 @@ export const KEEP = {
   Text: {},
 };
 
+// The app's own changes to the light theme. A hovered primary button is a shade darker, not
+// lighter, so that its white text keeps 4.5:1 (the kit's lighter shade gives 3.2:1).
+export const THEME_CHANGES = { 'color-primary-hover': '$color-primary-600' };
+
 const pick = (record, keys) =>
   keys ? Object.fromEntries(Object.entries(record).filter(([key]) => keys.includes(key))) : record;
 
@@ -50,9 +54,10 @@ function cutComponent(component, keep) {
 
 /** The light theme as the kit resolves it: every `$name` value replaced by what it names. */
 export function kitTheme() {
-  const theme = JSON.parse(
-    readFileSync(require.resolve('@eva-design/eva/themes/light.json'), 'utf8'),
-  );
+  const theme = {
+    ...JSON.parse(readFileSync(require.resolve('@eva-design/eva/themes/light.json'), 'utf8')),
+    ...THEME_CHANGES,
+  };
   const valueOf = (name) => {
     const value = theme[name];
     return typeof value === 'string' && value.startsWith('$') ? valueOf(value.slice(1)) : value;

@@ -5,17 +5,18 @@ import * as eva from '@eva-design/eva';
 import type { SchemaType } from '@eva-design/dss';
 import { SchemaProcessor } from '@eva-design/processor';
 import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
+import { contrastRatio, READABLE } from '../contrast';
 import { kitStyles, kitTheme } from './kitStyles';
 
 const mapping = eva.mapping as unknown as SchemaType;
 const script = join(__dirname, '..', '..', '..', 'scripts', 'webSpeed', 'kitStyles.mjs');
 
 // What the script works out now, from the kit installed now.
-function fromScript<T>(name: 'kitMapping' | 'kitStyles'): T {
+function fromScript<T>(name: 'kitMapping' | 'kitStyles' | 'THEME_CHANGES'): T {
   const fresh = execFileSync(process.execPath, [
     '--input-type=module',
     '-e',
-    `import(${JSON.stringify(script)}).then((m) => process.stdout.write(JSON.stringify(m.${name}())))`,
+    `import(${JSON.stringify(script)}).then((m) => process.stdout.write(JSON.stringify(typeof m.${name} === 'function' ? m.${name}() : m.${name})))`,
   ]);
   return JSON.parse(String(fresh)) as T;
 }
@@ -65,7 +66,8 @@ describe('the kit styles worked out ahead', () => {
   });
 
   it('hold the light theme as the kit resolves it', () => {
-    expect(kitTheme).toEqual(ThemeService.create(eva.light));
+    const changes = fromScript<Record<string, string>>('THEME_CHANGES');
+    expect(kitTheme).toEqual(ThemeService.create({ ...eva.light, ...changes }));
     expect(kitTheme['color-primary-default']).toMatch(/^#[0-9A-F]{6}$/i);
   });
 
@@ -94,5 +96,21 @@ describe('the kit styles worked out ahead', () => {
 
   it('know no component the cut mapping lacks', () => {
     expect(kitStyles.Datepicker).toBeUndefined();
+  });
+});
+
+// White button text stays readable in every state a pointer or a key gives a primary button.
+describe('the primary button reads at 4.5:1', () => {
+  const button = (kitStyles.Button as { styles: Record<string, Record<string, string>> }).styles;
+  const colorOf = (name: string) => (kitTheme as Record<string, string>)[name] ?? name;
+  const states = Object.keys(button).filter(
+    (state) => state.startsWith('filled.primary.') && !state.includes('disabled'),
+  );
+
+  it.each(states)('%s', (state) => {
+    const { textColor, backgroundColor } = button[state];
+    expect(contrastRatio(colorOf(textColor), colorOf(backgroundColor))).toBeGreaterThanOrEqual(
+      READABLE,
+    );
   });
 });
