@@ -108,6 +108,38 @@ describe('the event code screen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  // The ticket list asked for beside the search often answers first: the lookup then
+  // moves on from "Looking for existing tickets..." in the same turn.
+  it('draws each progress text for a frame, also when the ticket list answers before the search', async () => {
+    await show();
+    for (const path of [EVENTS_PATH, TICKETS_PATH, MENU_PATH('summit')]) fake.hold(path);
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const steps = [
+      'Finding Your Event...',
+      'Looking for existing tickets...',
+      'Navigating to Event',
+    ];
+    // What each frame shows, then what it runs.
+    const drawn: string[] = [];
+    const frame = () => {
+      drawn.push(steps.find((text) => screen.queryByText(text)) ?? '(none)');
+      act(() => frames.splice(0).forEach((run) => run(0)));
+    };
+    typeCode('SUMMIT27');
+    submit();
+    await screen.findByText('Finding Your Event...');
+    await act(async () => fake.release(TICKETS_PATH));
+    frame();
+    await act(async () => fake.release(EVENTS_PATH));
+    await waitFor(() => expect(fake.requests).toHaveLength(3));
+    for (let i = 0; i < 3; i += 1) frame();
+    expect(drawn).toEqual([...steps, 'Navigating to Event']);
+    jest.mocked(global.requestAnimationFrame).mockRestore();
+    await act(async () => fake.release(MENU_PATH('summit')));
+    await waitFor(() => expect(navigation.opened()).toHaveLength(1));
+  });
+
   it('opens the ticket code screen, busy no more, when the user holds no ticket', async () => {
     await show();
     typeCode('LAKE27');
