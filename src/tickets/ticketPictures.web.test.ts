@@ -48,6 +48,9 @@ const fakeCaches = {
       delete: async (request: { url: string }) => entries.delete(request.url),
     };
   },
+  async match(key: string, options: { cacheName: string }) {
+    return storage.get(options.cacheName)?.get(key);
+  },
   async delete(name: string) {
     return storage.delete(name);
   },
@@ -205,6 +208,7 @@ describe('the pictures kept in the browser', () => {
     held.get(qr('B1'))?.();
     await keeping;
     expect(await keptPicture(qr('B1'))).toBeNull();
-    expect(cached()[CACHE] ?? {}).toEqual({});
+    // Not even an empty cache is made again.
+    expect(storage.has(CACHE)).toBe(false);
   });
 });

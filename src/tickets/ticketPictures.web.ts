@@ -113,7 +113,8 @@ export async function keptPicture(address: string): Promise<string | null> {
   const known = shown.get(key);
   if (known) return known;
   const begun = era;
-  const response = await (await caches.open(CACHE)).match(key);
+  // Asked of the one cache without opening it, which would make it anew after a sign-out.
+  const response = await caches.match(key, { cacheName: CACHE });
   if (!response) return null;
   const blob = await response.blob();
   // Another look-up, or a new copy, may have come first; a sign-out ends them all.
