@@ -2,24 +2,16 @@ import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { serialQueue } from '../services/serialQueue';
 import { fetchPicture, keptListeners, pictureSource, type KeptListener } from './pictureRules';
+import { available, CACHE, currentEra, forget, shown } from './pictureStore.web';
 
-// The tickets' QR codes and banners, kept in the browser's Cache Storage (the
-// service worker's store) under their own addresses, so the cards show them offline.
-const CACHE = 'ulmavek-ticket-pictures';
+export { removeTicketPictures } from './pictureStore.web';
 
-// Object addresses already handed out, one per kept picture.
-const shown = new Map<string, string>();
+// The keeping of the tickets' QR codes and banners in the browser's Cache Storage, so
+// the cards show them offline, and the cards' look-ups of them.
 const listeners = keptListeners();
 
 // One keeping after the other: each downloads every picture in turn.
 const keepings = serialQueue();
-// Each removal begins a new era: a download of an earlier one is never kept.
-let era = 0;
-
-// Plain http on a LAN address has no Cache Storage: nothing is kept there.
-function available(): boolean {
-  return typeof caches !== 'undefined';
-}
 
 function isLoopbackPage(): boolean {
   return ['localhost', '127.0.0.1', '[::1]'].includes(location.hostname);
@@ -29,12 +21,6 @@ function isLoopbackPage(): boolean {
 // from this machine is a development one, as a development build is.
 function keyOf(address: string): string | null {
   return pictureSource(address, __DEV__ || isLoopbackPage(), location.href)?.href ?? null;
-}
-
-function forget(key: string): void {
-  const url = shown.get(key);
-  if (url) URL.revokeObjectURL(url);
-  shown.delete(key);
 }
 
 // One picture a spare moment of the page, so keeping a large wallet never takes
@@ -53,7 +39,7 @@ async function refresh(cache: Cache, key: string, begun: number): Promise<void> 
   await spareMoment();
   try {
     const { type, bytes } = await fetchPicture(fetch, key);
-    if (begun !== era) return;
+    if (begun !== currentEra()) return;
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
     await cache.put(
       key,
@@ -61,7 +47,7 @@ async function refresh(cache: Cache, key: string, begun: number): Promise<void> 
         headers: { 'Content-Type': type, 'Content-Length': String(blob.size) },
       }),
     );
-    if (begun !== era) return;
+    if (begun !== currentEra()) return;
     // A card that shows the picture takes the new copy; the one it showed goes after it.
     const before = shown.get(key);
     if (before || listeners.watched(key)) {
@@ -76,9 +62,9 @@ async function refresh(cache: Cache, key: string, begun: number): Promise<void> 
 }
 
 export function keepTicketPictures(addresses: readonly string[]): Promise<void> {
-  const begun = era;
+  const begun = currentEra();
   return keepings(async () => {
-    if (!available() || begun !== era) return;
+    if (!available() || begun !== currentEra()) return;
     const cache = await caches.open(CACHE);
     const wanted = new Set<string>();
     for (const address of addresses) {
@@ -93,7 +79,7 @@ export function keepTicketPictures(addresses: readonly string[]): Promise<void> 
       }
     }
     for (const key of wanted) {
-      if (begun !== era) return;
+      if (begun !== currentEra()) return;
       await refresh(cache, key, begun);
     }
   });
@@ -112,13 +98,13 @@ export async function keptPicture(address: string): Promise<string | null> {
   if (!available() || key === null) return null;
   const known = shown.get(key);
   if (known) return known;
-  const begun = era;
+  const begun = currentEra();
   // Asked of the one cache without opening it, which would make it anew after a sign-out.
   const response = await caches.match(key, { cacheName: CACHE });
   if (!response) return null;
   const blob = await response.blob();
   // Another look-up, or a new copy, may have come first; a sign-out ends them all.
-  if (begun !== era) return null;
+  if (begun !== currentEra()) return null;
   const meanwhile = shown.get(key);
   if (meanwhile) return meanwhile;
   const url = URL.createObjectURL(blob);
@@ -130,12 +116,4 @@ export async function keptPicture(address: string): Promise<string | null> {
 export function watchKeptPicture(address: string, listener: KeptListener): () => void {
   const key = keyOf(address);
   return key ? listeners.watch(key, listener) : () => undefined;
-}
-
-// At once, not after a keeping that may wait on the network: from here on a
-// keeping begun before keeps nothing.
-export async function removeTicketPictures(): Promise<void> {
-  era += 1;
-  for (const key of [...shown.keys()]) forget(key);
-  if (available()) await caches.delete(CACHE);
 }
