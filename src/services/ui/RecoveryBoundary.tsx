@@ -3,11 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../errors';
 import { KitButton } from '../KitButton';
 import { log } from '../log';
+import { useTranslation } from '../i18n';
 import { fetchFailedParts } from '../partLoader';
 import { palette } from './palette';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const TRY_AGAIN = 'Try again';
 
 interface State {
   failed: boolean;
@@ -45,23 +43,28 @@ export class RecoveryBoundary extends Component<{ children: ReactNode }, State> 
   override render() {
     const { failed, fetching, round } = this.state;
     if (!failed) return <Fragment key={round}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.screen} role="main">
-        <Text style={styles.title} role="heading">
-          {SOMETHING_WENT_WRONG}
-        </Text>
-        <KitButton
-          onPress={this.tryAgain}
-          disabled={fetching}
-          accessibilityLabel={TRY_AGAIN}
-          accessibilityState={{ busy: fetching }}
-          style={styles.button}
-        >
-          {TRY_AGAIN}
-        </KitButton>
-      </View>
-    );
+    return <RecoveryScreen fetching={fetching} onTryAgain={this.tryAgain} />;
   }
+}
+
+function RecoveryScreen({ fetching, onTryAgain }: { fetching: boolean; onTryAgain: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen} role="main">
+      <Text style={styles.title} role="heading">
+        {t('recovery.title')}
+      </Text>
+      <KitButton
+        onPress={onTryAgain}
+        disabled={fetching}
+        accessibilityLabel={t('recovery.tryAgain')}
+        accessibilityState={{ busy: fetching }}
+        style={styles.button}
+      >
+        {t('recovery.tryAgain')}
+      </KitButton>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
