@@ -1,6 +1,6 @@
 // Ready at the venue door: the web build reloads with no network, the wallet shows the kept
 // QR codes, the full-screen ticket, and events opened from a link.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import {
   DEMO_USER,
   LAKE_CODE,
@@ -27,22 +27,26 @@ import {
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
 const PICTURES = 'ulmavek-ticket-pictures';
 
-// Waits until the cards show every QR picture, loaded from its address or from the kept copy.
-async function shownQrCodes(page: Page, source: 'address' | 'kept'): Promise<void> {
+// Waits until the cards show every QR picture: from any source (its address, or the kept
+// copy once there is one), or from the kept copy alone.
+async function shownQrCodes(page: Page, source: 'any' | 'kept'): Promise<void> {
   const pictures = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('img')]
-        .map((img) => `${img.src.slice(0, 60)} ${img.complete} ${img.naturalWidth}`)
+        .map((img) => `${img.alt} ${img.src.slice(0, 60)} ${img.complete} ${img.naturalWidth}`)
         .join('\n'),
     );
   await page
     .waitForFunction(
       ({ count, kept }) => {
-        const images = [...document.querySelectorAll<HTMLImageElement>('img')].filter((img) =>
-          kept ? img.src.startsWith('blob:') : img.src.includes('/qr/'),
-        );
+        const images = [
+          ...document.querySelectorAll<HTMLImageElement>('img[alt^="QR code of ticket"]'),
+        ];
         return (
-          images.length >= count && images.every((img) => img.complete && img.naturalWidth > 0)
+          images.length >= count &&
+          images.every(
+            (img) => (!kept || img.src.startsWith('blob:')) && img.complete && img.naturalWidth > 0,
+          )
         );
       },
       { count: DEMO_TICKETS.length, kept: source === 'kept' },
@@ -87,6 +91,16 @@ async function picturesKept(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(DEMO_TICKETS.length);
 }
 
+// Opens the picker's "Menu" tab.
+async function openMenu(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Menu' })
+    .or(page.getByRole('button', { name: 'Menu', exact: true }))
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
 async function shellReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -101,7 +115,7 @@ test('with no network a reload opens the app at the picker, and the wallet shows
   await signInDemo(page);
   await waitForText(page, 'Please Enter Event Code');
   await openTickets(page);
-  await shownQrCodes(page, 'address');
+  await shownQrCodes(page, 'any');
   await shellReady(page);
   await picturesKept(page);
 
@@ -140,7 +154,7 @@ test('a picture server that is down shows the kept picture, and the door view sh
   await signInDemo(page);
   await waitForText(page, 'Please Enter Event Code');
   await openTickets(page);
-  await shownQrCodes(page, 'address');
+  await shownQrCodes(page, 'any');
   await picturesKept(page);
   await context.route('**/qr/**', (route) => route.abort());
   // The reload keeps the wallet.
@@ -257,4 +271,81 @@ test("an event page's own link of the app asks as any link, and never goes to th
     .toBe('NHF27');
   await waitForText(page, 'Switch Event');
   expect(handedOut, 'the link went to the system').toBe(0);
+});
+
+test('a network that holds every picture request shows the kept QR codes at once, and a sign-out leaves none', async ({
+  page,
+  context,
+}) => {
+  await signInDemo(page);
+  await waitForText(page, 'Please Enter Event Code');
+  await openTickets(page);
+  await shownQrCodes(page, 'any');
+  await picturesKept(page);
+
+  // A crowded network: it takes the picture requests and never answers them.
+  const held: Route[] = [];
+  await context.route('**/qr/**', (route) => void held.push(route));
+  // The reload keeps the wallet.
+  await page.reload();
+  await shownQrCodes(page, 'kept');
+  // The wallet's fetch asks for fresh copies behind the kept ones; they wait, held.
+  await expect
+    .poll(() => held.length, { message: 'no fresh copy of a picture was asked for' })
+    .toBeGreaterThan(0);
+  await shownQrCodes(page, 'kept');
+
+  await openMenu(page);
+  await tap(page, 'Logout');
+  await waitForText(page, 'Already have an Ulmavek account?');
+  expect(
+    (await page.evaluate(() => caches.keys())).filter((name) => name === PICTURES),
+    'the kept pictures outlived the sign-out',
+  ).toEqual([]);
+  await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+});
+
+// The part of the build that holds the signed-in area, as the page itself asks for it
+// (the service worker's own copy of the build is left alone).
+const SIGNED_IN_PART = '**/_expo/static/js/web/MainStack-*.js';
+
+test.describe('a part of the app that fails to load', () => {
+  test.use({ startAt: false });
+
+  test('once comes in at the next try', async ({ page, context }) => {
+    let failures = 0;
+    await context.route(SIGNED_IN_PART, (route) => {
+      if (route.request().serviceWorker() || failures > 0) return route.continue();
+      failures += 1;
+      return route.abort();
+    });
+    await page.goto('/');
+    await signInDemo(page);
+    await waitForText(page, 'Please Enter Event Code');
+    expect(failures, 'the part was never asked for').toBe(1);
+    expect(await isShown(page, 'Something went wrong')).toBe(false);
+  });
+
+  test('at every try shows "Something went wrong", and "Try again" fetches it and draws the app', async ({
+    page,
+    context,
+  }) => {
+    let failing = true;
+    let asked = 0;
+    await context.route(SIGNED_IN_PART, (route) => {
+      if (route.request().serviceWorker()) return route.continue();
+      asked += 1;
+      return failing ? route.abort() : route.continue();
+    });
+    await page.goto('/');
+    await signInDemo(page);
+    await waitForText(page, 'Something went wrong', 20_000);
+    const before = asked;
+    failing = false;
+    await tap(page, 'Try again');
+    await waitForText(page, 'Please Enter Event Code');
+    expect(asked, 'the part was not fetched again').toBeGreaterThan(before);
+    // Still signed in: the recovery drew the app again, it signed nobody out.
+    expect(JSON.parse((await readLocalStorage(page)).userInfo ?? 'null')).toBeTruthy();
+  });
 });

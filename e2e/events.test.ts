@@ -223,3 +223,70 @@ test.describe(() => {
     );
   });
 });
+
+test('a press that slides off "Submit" sends nothing; the tap sends the search and the ticket list', async ({
+  page,
+  platform,
+}) => {
+  await signInDemo(page, 'Please Enter Event Code');
+  await fill(page, 'Enter event code', SUMMIT_CODE);
+  const backendCalls = () => platform.requests.filter((r) => r.endpoint !== null);
+  const before = backendCalls().length;
+  const box = await page
+    .getByRole('button', { name: 'Submit', exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  expect(box, '"Submit" has no place on the page').not.toBeNull();
+  const { x, y, width, height } = box!;
+  await page.mouse.move(x + width / 2, y + height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x + width / 2, y - 150, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  expect(backendCalls().slice(before)).toEqual([]);
+  expect((await readLocalStorage(page)).eventCode).toBeUndefined();
+  expect(await isShown(page, 'Please Enter Event Code')).toBe(true);
+
+  await tap(page, 'Submit');
+  await expectEventOpen(page, 'Live Stage');
+  expect(
+    backendCalls()
+      .slice(before)
+      .map((r) => r.endpoint),
+  ).toEqual(['GetEventsList', 'GetTicketsList', 'GetWebAppMenu']);
+});
+
+test('each progress text is drawn for a frame at least, also when the ticket list answers first', async ({
+  page,
+  platform,
+}) => {
+  await signInDemo(page, 'Please Enter Event Code');
+  await fill(page, 'Enter event code', SUMMIT_CODE);
+  // The search and the menu answer late; the ticket list at once, before the search.
+  platform.setFault('GetEventsList', { kind: 'slow', ms: 400 });
+  platform.setFault('GetWebAppMenu', { kind: 'slow', ms: 400 });
+  // What the page shows, frame by frame: each change of progress text, in turn. A plain
+  // script: the test runner's transform would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const texts = ['Finding Your Event...', 'Looking for existing tickets...', 'Navigating to Event'];
+    window.__drawn = [];
+    const watch = () => {
+      const shown = texts.find((text) => document.body.innerText.includes(text));
+      if (shown && window.__drawn[window.__drawn.length - 1] !== shown) window.__drawn.push(shown);
+      if (!document.body.innerText.includes('Switch Event')) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+  await tap(page, 'Submit');
+  await expectEventOpen(page, 'Live Stage');
+  expect(await page.evaluate('window.__drawn')).toEqual([
+    'Finding Your Event...',
+    'Looking for existing tickets...',
+    'Navigating to Event',
+  ]);
+  const [search] = platform.requests.filter((r) => r.endpoint === 'GetEventsList');
+  const [tickets] = platform.requests.filter((r) => r.endpoint === 'GetTicketsList');
+  expect(tickets.at, 'the ticket list was not asked for beside the search').toBeLessThan(
+    search.at + 400,
+  );
+});

@@ -40,21 +40,29 @@ async function waitForCards(page: Page, expected: string[]): Promise<void> {
   expect(await shownTickets(page)).toEqual(expected);
 }
 
-// Every QR image of the cards, loaded from the platform and decoded by the browser.
+// The ticket of every card's QR image, once each has drawn, after a check that it draws
+// that ticket's own QR code: from its address, or from the kept copy once there is one.
 async function loadedQrCodes(page: Page): Promise<string[]> {
+  const LABEL = 'QR code of ticket ';
   await page.waitForFunction(
-    (count) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>('img[src*="/qr/"]')];
+    ({ count, label }) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(`img[alt^="${label}"]`)];
       return images.length >= count && images.every((img) => img.complete && img.naturalWidth > 0);
     },
-    DEMO_TICKETS.length,
+    { count: DEMO_TICKETS.length, label: LABEL },
     { timeout: WAIT_MS },
   );
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('img[src*="/qr/"]')].map((img) =>
-      decodeURIComponent(img.src.replace(/^.*\/qr\/([^/]+)\.png$/, '$1')),
-    ),
-  );
+  // A plain script: the test runner's transform would add helpers the page does not have.
+  return page.evaluate(`(async () => {
+    const label = ${JSON.stringify(LABEL)};
+    const bytes = async (address) => new Uint8Array(await (await fetch(address)).arrayBuffer()).join();
+    const images = [...document.querySelectorAll('img[alt^="' + label + '"]')];
+    return Promise.all(images.map(async (img) => {
+      const ticketId = img.alt.slice(label.length);
+      const same = (await bytes(img.src)) === (await bytes('/qr/' + encodeURIComponent(ticketId) + '.png'));
+      return same ? ticketId : ticketId + ' (shows another picture)';
+    }));
+  })()`) as Promise<string[]>;
 }
 
 // The frame whose address ends with `path`, once one shows it.

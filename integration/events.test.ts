@@ -2,7 +2,7 @@
 // the ticket check and the requests they make, with the device store as it ends.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { askFor, EARLY_FOR_MS, handleSubmit, type CodeAnswers } from '../src/events/eventLookup';
+import { handleSubmit } from '../src/events/eventLookup';
 import { enterEvent, validate } from '../src/events/openEvent';
 import { resumeEvent } from '../src/events/openEventResume';
 import { handleBarCodeScanned, validateTicket } from '../src/events/ticketEntry';
@@ -241,8 +241,8 @@ describe('resuming the stored event', () => {
 
 // What a "Submit" that opens the event shows and writes, in turn.
 const OPENED = [
-  'busy true',
   'write eventCode',
+  'busy true',
   'progress Finding Your Event...',
   'busy true',
   'progress Looking for existing tickets...',
@@ -253,8 +253,8 @@ const OPENED = [
 ];
 
 // Runs "Submit" and waits until the lookup has opened a route or shown an alert.
-async function submit(code: string, early?: CodeAnswers) {
-  await handleSubmit(code, navigation, setBusy, setProgress, undefined, early);
+async function submit(code: string) {
+  await handleSubmit(code, navigation, setBusy, setProgress);
   await waitFor(() => expect(timeline.some((step) => /^(open|alert) /.test(step))).toBe(true));
   // The event's tabs open first; the screen left behind ends its busy view after their first frame.
   if (timeline.includes('open MainTabs')) {
@@ -406,7 +406,15 @@ describe('the event code flow in two round trips', () => {
 
   it('asks for the ticket list before the event search answers, and for the menu after both', async () => {
     p.setDelay(DELAY_MS);
+    // Each request as it leaves the app, in the same timeline as the store's writes.
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      timeline.push(`request ${new URL(String(input)).pathname.split('/').pop()}`);
+      return nodeFetch(input, init);
+    }) as typeof fetch;
     await submit(SUMMIT_CODE);
+    // The code is handed to the store before either request leaves.
+    expect(timeline.slice(0, 3)).toEqual(['write eventCode', 'request GetEventsList', 'busy true']);
+    expect(timeline.indexOf('request GetTicketsList')).toBeGreaterThan(0);
     expect(timeline.slice(-2)).toEqual(['open MainTabs', 'busy false']);
     const [search] = calls('GetEventsList');
     const [tickets] = calls('GetTicketsList');
@@ -439,8 +447,8 @@ describe('the event code flow in two round trips', () => {
       await submit(SUMMIT_CODE);
       await waitFor(() => expect(calls('GetTicketsList')).toHaveLength(1));
       expect(timeline).toEqual([
-        'busy true',
         'write eventCode',
+        'busy true',
         'progress Finding Your Event...',
         'busy false',
         `alert ${text}`,
@@ -453,63 +461,6 @@ describe('the event code flow in two round trips', () => {
     await submit('');
     expect(calls('GetEventsList')).toHaveLength(1);
     expect(calls('GetTicketsList')).toHaveLength(0);
-  });
-});
-
-describe('the event code flow from the start of a press on "Submit"', () => {
-  const DELAY_MS = 300;
-  afterEach(() => {
-    p.setDelay(0);
-    jest.restoreAllMocks();
-  });
-  const searchedCodes = () =>
-    calls('GetEventsList').map((r) => new URLSearchParams(r.rawQuery).get('eventCode'));
-
-  it('opens the event with the answers asked for as the press began, and asks for nothing twice', async () => {
-    p.setDelay(DELAY_MS);
-    const early = askFor(SUMMIT_CODE);
-    // The finger lifts while both requests are on their way.
-    await new Promise((done) => setTimeout(done, 100));
-    const lifted = Date.now();
-    await submit(SUMMIT_CODE, early);
-    expect(searchedCodes()).toEqual([SUMMIT_CODE]);
-    expect(calls('GetTicketsList')).toHaveLength(1);
-    const [menu] = calls('GetWebAppMenu');
-    // The menu follows the early answers: less than two delays after the lift.
-    expect(menu.at).toBeLessThan(lifted + DELAY_MS);
-    expect(timeline).toEqual(OPENED);
-  });
-
-  it.each<[string, () => CodeAnswers]>([
-    ['for another code', () => askFor(LAKE_CODE)],
-    [
-      'asked for too long ago',
-      () => {
-        const early = askFor(SUMMIT_CODE);
-        jest.spyOn(Date, 'now').mockReturnValue(early.at + EARLY_FOR_MS + 1);
-        return early;
-      },
-    ],
-  ])('asks again, leaving answers %s unused', async (_, ask) => {
-    const early = ask();
-    await early.search;
-    await submit(SUMMIT_CODE, early);
-    expect(searchedCodes().at(-1)).toBe(SUMMIT_CODE);
-    expect(searchedCodes()).toHaveLength(2);
-    expect(navigate).toHaveBeenCalledWith(
-      'MainTabs',
-      expect.objectContaining({ event: platformEvent(SUMMIT_SLUG) }),
-      RETURNING,
-    );
-  });
-
-  it('alerts an early search that failed as any failed search, without asking again', async () => {
-    p.setFault('GetEventsList', { kind: 'drop' });
-    const early = askFor(SUMMIT_CODE);
-    await early.search;
-    await submit(SUMMIT_CODE, early);
-    expect(timeline.slice(-2)).toEqual(['busy false', `alert ${en.failures.noResponse}`]);
-    expect(searchedCodes()).toEqual([SUMMIT_CODE]);
   });
 });
 

@@ -258,10 +258,9 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// Files are addresses in a map; a download writes the address it came from.
+// Files are texts in a map, a kept picture the text of the answer it came from.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
-  const failing = new Set<string>();
   const join = (parts: unknown[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
@@ -280,11 +279,21 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!files.delete(this.uri)) throw new Error(`No file ${this.uri}`);
     }
-    static downloadFileAsync = jest.fn(async (url: string, destination: File) => {
-      if (failing.has(url)) throw new Error(`Download of ${url} failed`);
-      files.set(destination.uri, url);
-      return destination;
-    });
+    // As on the phone: creates the file, or replaces what it held.
+    write(content: string | Uint8Array) {
+      files.set(this.uri, typeof content === 'string' ? content : Buffer.from(content).toString());
+    }
+    // As on the phone: the moved file takes the destination's address.
+    async move(destination: File, options?: { overwrite?: boolean }) {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file ${this.uri}`);
+      if (files.has(destination.uri) && !options?.overwrite) {
+        throw new Error(`${destination.uri} already exists`);
+      }
+      files.delete(this.uri);
+      files.set(destination.uri, content);
+      this.uri = destination.uri;
+    }
   }
   class Directory {
     uri: string;
@@ -306,10 +315,78 @@ jest.mock('expo-file-system', () => {
   }
   return {
     __files: files,
-    __failing: failing,
     File,
     Directory,
     Paths: { document: 'file:///docs' },
+  };
+});
+
+// The phone's fetch for downloads (a native module), answered by a picture server in
+// memory: every address answers a PNG whose bytes are the address's own text, unless a
+// test gives it another answer or a failure, or holds it until `__release`. As the real
+// one, it streams the body and ends with an AbortError when its signal is aborted.
+jest.mock('expo/fetch', () => {
+  type MockAnswer =
+    { status?: number; headers?: Record<string, string | null>; body?: string } | 'fail' | 'hold';
+  const answers = new Map<string, MockAnswer>();
+  const held = new Map<string, (() => void)[]>();
+  const respond = (address: string) => {
+    const answer = answers.get(address) ?? {};
+    if (answer === 'fail' || answer === 'hold') throw new TypeError('Network request failed');
+    const bytes = Uint8Array.from(Buffer.from(answer.body ?? address));
+    const headers = new Map<string, string>();
+    const given = { 'content-type': 'image/png', 'content-length': String(bytes.length) };
+    for (const [name, value] of Object.entries({ ...given, ...answer.headers })) {
+      if (value !== null) headers.set(name.toLowerCase(), value);
+    }
+    const status = answer.status ?? 200;
+    let sent = 0;
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      body: {
+        // In parts of 1 KB, as a network hands them in.
+        getReader: () => ({
+          read: async () => {
+            if (sent >= bytes.length) return { done: true };
+            const value = bytes.slice(sent, sent + 1024);
+            sent += value.length;
+            return { done: false, value };
+          },
+          cancel: async () => undefined,
+        }),
+      },
+      arrayBuffer: async () => bytes.buffer,
+    };
+  };
+  const fetch = jest.fn(
+    (address: string, init?: { signal?: AbortSignal }) =>
+      new Promise((resolve, reject) => {
+        const aborted = () =>
+          reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+        if (init?.signal?.aborted) return aborted();
+        init?.signal?.addEventListener('abort', aborted);
+        const answer = () => {
+          try {
+            resolve(respond(address));
+          } catch (error) {
+            reject(error);
+          }
+        };
+        if (answers.get(address) !== 'hold') return answer();
+        held.set(address, [...(held.get(address) ?? []), answer]);
+      }),
+  );
+  return {
+    __answers: answers,
+    // Answers the held requests for an address with what it answers now.
+    __release(address: string) {
+      if (answers.get(address) === 'hold') answers.delete(address);
+      for (const answer of held.get(address) ?? []) answer();
+      held.delete(address);
+    },
+    fetch,
   };
 });
 

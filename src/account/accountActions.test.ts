@@ -418,7 +418,7 @@ describe('logout', () => {
   it('removes the kept ticket pictures with the ticket cache', async () => {
     const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> })
       .__files;
-    await keepTicketPictures(['http://pictures.test/qr/T1.png']);
+    await keepTicketPictures(['https://pictures.test/qr/T1.png']);
     expect(files.size).toBe(1);
     for (const [key, value] of ALL) await AsyncStorage.setItem(key, value);
     notifications.__state.permission = 'denied';

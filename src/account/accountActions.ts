@@ -14,7 +14,7 @@ import {
 } from '../notifications/pushRegistration';
 import { PushService } from '../notifications/pushService';
 import type { SessionDispatch, SessionTask } from '../shell/sessionStore';
-import { removeTicketPictures } from '../tickets/ticketPictures';
+import { removeTicketPictures } from '../tickets/pictureStore';
 import { clearWebViewData } from '../workspace/webViewData';
 import { currentSignIn, endSignIn, isCurrentSignIn, type SignIn } from './signInLifetime';
 

@@ -108,6 +108,38 @@ describe('the event code screen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  // The ticket list asked for beside the search often answers first: the lookup then
+  // moves on from "Looking for existing tickets..." in the same turn.
+  it('draws each progress text for a frame, also when the ticket list answers before the search', async () => {
+    await show();
+    for (const path of [EVENTS_PATH, TICKETS_PATH, MENU_PATH('summit')]) fake.hold(path);
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const steps = [
+      'Finding Your Event...',
+      'Looking for existing tickets...',
+      'Navigating to Event',
+    ];
+    // What each frame shows, then what it runs.
+    const drawn: string[] = [];
+    const frame = () => {
+      drawn.push(steps.find((text) => screen.queryByText(text)) ?? '(none)');
+      act(() => frames.splice(0).forEach((run) => run(0)));
+    };
+    typeCode('SUMMIT27');
+    submit();
+    await screen.findByText('Finding Your Event...');
+    await act(async () => fake.release(TICKETS_PATH));
+    frame();
+    await act(async () => fake.release(EVENTS_PATH));
+    await waitFor(() => expect(fake.requests).toHaveLength(3));
+    for (let i = 0; i < 3; i += 1) frame();
+    expect(drawn).toEqual([...steps, 'Navigating to Event']);
+    jest.mocked(global.requestAnimationFrame).mockRestore();
+    await act(async () => fake.release(MENU_PATH('summit')));
+    await waitFor(() => expect(navigation.opened()).toHaveLength(1));
+  });
+
   it('opens the ticket code screen, busy no more, when the user holds no ticket', async () => {
     await show();
     typeCode('LAKE27');
@@ -116,28 +148,29 @@ describe('the event code screen', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 
-  // The search and the ticket list (its user name read as the screen showed) leave in
-  // the tap, while the code is still being written; the progress
-  // view says "Finding Your Event..." only once the write has landed, and a failed write
-  // is alerted as before, the search's answer unused.
+  // The code's write is handed to the store first; the search and the ticket list (its
+  // user name read as the screen showed) leave right after it, together, without waiting
+  // for the write to land. The progress view says "Finding Your Event..." once it has
+  // landed, and a failed write is alerted, the search's answer unused.
   it.each([
     ['lands', null],
     ['fails', new Error('The device store is full')],
-  ])('sends the search before the code write %s', async (_, failure) => {
+  ])('writes the code, then sends both requests before the write %s', async (_, failure) => {
     await show();
     let finish!: () => void;
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          finish = () => (failure ? reject(failure) : resolve());
-        }),
-    );
+    let sentBeforeWrite = -1;
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => {
+      sentBeforeWrite = fake.requests.length;
+      return new Promise<void>((resolve, reject) => {
+        finish = () => (failure ? reject(failure) : resolve());
+      });
+    });
     typeCode('SUMMIT27');
     submit();
-    // In the tap itself, before the store has even started the write.
-    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH, TICKETS_PATH]);
     await act(async () => undefined);
     expect(write).toHaveBeenLastCalledWith('eventCode', 'SUMMIT27');
+    expect(sentBeforeWrite).toBe(0);
+    expect(fake.requests.map((r) => r.url.pathname)).toEqual([EVENTS_PATH, TICKETS_PATH]);
     expect(screen.queryByText('Finding Your Event...')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     await act(async () => finish());
@@ -173,38 +206,23 @@ describe('the event code screen', () => {
 });
 
 describe('a press on "Submit"', () => {
-  const pressIn = () => fireEvent(screen.getByRole('button', { name: 'Submit' }), 'pressIn');
-  const searched = () =>
-    fake.requests.map((r) =>
-      r.url.pathname === EVENTS_PATH ? r.url.searchParams.get('eventCode') : r.url.pathname,
-    );
+  const button = () => screen.getByRole('button', { name: 'Submit' });
 
-  it('asks for the event and the tickets as it begins, and opens the event with them on release', async () => {
+  // Sent on the tap, as by every other button: a press that slides off the button,
+  // or a scroll that starts on it, never lifts on it.
+  it('sends and writes nothing until it is released on the button', async () => {
     await show();
     typeCode('SUMMIT27');
-    pressIn();
-    expect(searched()).toEqual(['SUMMIT27', TICKETS_PATH]);
-    // Nothing shows, and nothing is written, before the release.
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    fireEvent(button(), 'pressIn');
+    fireEvent(button(), 'pressOut');
     await act(async () => undefined);
+    expect(fake.requests).toEqual([]);
     expect(storedTexts().eventCode).toBeUndefined();
+    expect(button()).toBeOnTheScreen();
     submit();
     await waitFor(() => expect(navigation.opened()).toHaveLength(1));
-    expect(searched()).toEqual(['SUMMIT27', TICKETS_PATH, MENU_PATH('summit')]);
-  });
-
-  it('that slid off asks again for the code in the field at the next release', async () => {
-    await show();
-    typeCode('LAKE27');
-    pressIn();
-    typeCode('SUMMIT27');
-    submit();
-    await waitFor(() => expect(navigation.opened()).toHaveLength(1));
-    expect(navigation.opened()[0][0]).toBe('MainTabs');
-    expect(searched()).toEqual([
-      'LAKE27',
-      TICKETS_PATH,
-      'SUMMIT27',
+    expect(fake.requests.map((r) => r.url.pathname)).toEqual([
+      EVENTS_PATH,
       TICKETS_PATH,
       MENU_PATH('summit'),
     ]);

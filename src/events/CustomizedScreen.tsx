@@ -9,7 +9,7 @@ import { DeviceStore } from '../services/deviceStore';
 import { log } from '../services/log';
 import { useSessionSelector } from '../shell/hooks';
 import type { PickerTabScreenProps } from '../shell/routes';
-import { askFor, handleSubmit, ignore, type CodeAnswers, type UsernameRead } from './eventLookup';
+import { handleSubmit, ignore, type UsernameRead } from './eventLookup';
 import { LinkedCode } from './linkedCode';
 import { FormColumn } from '../services/ui/FormColumn';
 import { useFrameState } from '../services/webSpeed/frameState';
@@ -32,8 +32,6 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
   // The user name the ticket list is asked for, read as the screen first shows: it
   // changes only with a sign-in, which makes a new screen.
   const username = useRef<UsernameRead>(undefined);
-  // What a press on "Submit" asked for as it began, taken by its release.
-  const early = useRef<CodeAnswers | undefined>(undefined);
 
   // The last submitted code fills the field once, when the screen first shows.
   useEffect(() => {
@@ -95,14 +93,9 @@ export default function CustomizedScreen({ navigation }: PickerTabScreenProps<'H
       </View>
       <KitButton
         style={styles.submit}
-        onPressIn={() => {
-          early.current = askFor(eventCode, username.current);
-        }}
-        onPress={() => {
-          const asked = early.current;
-          early.current = undefined;
-          void handleSubmit(eventCode, navigation, setBusy, setProgress, username.current, asked);
-        }}
+        onPress={() =>
+          void handleSubmit(eventCode, navigation, setBusy, setProgress, username.current)
+        }
         accessibilityLabel={t('eventCode.submit')}
       >
         {t('eventCode.submit')}

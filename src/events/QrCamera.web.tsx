@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type jsQRType from 'jsqr';
 import { log } from '../services/log';
@@ -32,6 +32,8 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
   const { t } = useTranslation();
   const video = useRef<HTMLVideoElement | null>(null);
   const handler = useRef(onScanned);
+  // A decoder that failed every try: the app's recovery screen fetches it again.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     handler.current = onScanned;
   }, [onScanned]);
@@ -46,7 +48,10 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
     let jsQR: typeof jsQRType | null = null;
     loadQrDecoder()
       .then((decoder) => (jsQR = decoder))
-      .catch((error: unknown) => log('The QR decoder did not load:', String(error)));
+      .catch((error: unknown) => {
+        log('The QR decoder did not load:', String(error));
+        if (live) setFailure({ error });
+      });
 
     const readFrame = () => {
       const element = video.current;
@@ -112,6 +117,7 @@ export function QrCamera({ onScanned, active }: QrCameraProps) {
     };
   }, []);
 
+  if (failure) throw failure.error;
   return (
     <View style={styles.fill} accessibilityLabel={t('ticketCode.scanner')}>
       <video

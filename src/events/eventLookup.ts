@@ -60,55 +60,36 @@ function requestTickets(read?: UsernameRead): TicketsAnswer {
   );
 }
 
-type SearchAnswer = ReturnType<typeof BackendClient.GetEventsListByCode>;
-
-// The two requests of "Submit" for a code. The screen asks for them when a press
-// on the button begins: a tap lifts some 100 ms after it lands, and the answers
-// are on their way meanwhile. Neither request changes anything, so a press that
-// slides off the button leaves nothing behind.
-export interface CodeAnswers {
-  eventCode: string;
-  at: number;
-  search: SearchAnswer;
-  tickets?: TicketsAnswer;
-}
-
-// Answers asked for longer ago than this are asked for again.
-export const EARLY_FOR_MS = 5000;
-
-export function askFor(eventCode: string, username?: UsernameRead): CodeAnswers {
-  const at = Date.now();
+// The two requests of "Submit" for a code, which leave together to save a round trip.
+function askFor(eventCode: string, username?: UsernameRead) {
   const search = BackendClient.GetEventsListByCode(eventCode);
   // An empty code finds nothing to look tickets up for.
   const tickets = eventCode === '' ? undefined : requestTickets(username);
   tickets?.catch(ignore);
-  return { eventCode, at, search, tickets };
+  return { search, tickets };
 }
 
 // "Submit" on the event code screen. The ticket list is asked for together with
-// the event, to save a round trip; its answer waits until an event is chosen and
-// is dropped when none is. Once an event is chosen the ticket lookup runs on its
-// own and owns the busy state from there. `early` holds the answers asked for
-// when the press began, used when they are for the same code and recent.
+// the event; its answer waits until an event is chosen and is dropped when none
+// is. Once an event is chosen the ticket lookup runs on its own and owns the busy
+// state from there.
 export async function handleSubmit(
   eventCode: string,
   navigation: Navigation,
   setBusy: SetBusy,
   setProgress: SetProgress,
   username?: UsernameRead,
-  early?: CodeAnswers,
 ): Promise<void> {
-  // Neither request needs the code's write: both left as the press began, or leave now,
-  // the ticket list as soon as the user name is read, rather than after the write and
-  // the progress view's first drawing. What the user sees still follows the write.
-  const fresh = early?.eventCode === eventCode && Date.now() - early.at <= EARLY_FOR_MS;
-  const { search, tickets } = fresh ? early : askFor(eventCode, username);
-  const written = DeviceStore.set('eventCode', eventCode);
-  // Busy from the same tap, once the requests are on their way: drawing the progress
-  // view first would hold them up.
+  const write = DeviceStore.startSet('eventCode', eventCode);
+  // The code is written first. The store keeps its order, so the requests need not
+  // wait for the write to land, only for the store to have it.
+  await write.started;
+  const { search, tickets } = askFor(eventCode, username);
+  // Busy once the requests are on their way: drawing the progress view first would
+  // hold them up.
   setBusy(true);
   try {
-    await written;
+    await write.done;
     setProgress(t('eventCode.finding'));
     const result = await search;
     if (!result.ok) throw new Error(result.error);

@@ -63,18 +63,6 @@ describe('KitButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it("tells the screen when a press begins, and still draws the press's style", () => {
-    const onPressIn = jest.fn();
-    render(
-      <KitButton onPressIn={onPressIn} accessibilityLabel="Go">
-        Go
-      </KitButton>,
-    );
-    fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn');
-    expect(onPressIn).toHaveBeenCalledTimes(1);
-    expect(drawn('Go').box).toMatchObject(kitButtonStyle('filled.primary.medium.active').box);
-  });
-
   it('keeps the states a screen gives it beside its disabled state', () => {
     render(
       <KitButton accessibilityLabel="Loading" disabled accessibilityState={{ busy: true }}>

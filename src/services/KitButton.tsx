@@ -1,4 +1,4 @@
-import React, { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import React, { memo, startTransition, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -63,8 +63,6 @@ const Label = memo(Text);
 export interface KitButtonProps {
   children: string;
   onPress?: (event: GestureResponderEvent) => void;
-  // When a press begins, before the style follows it.
-  onPressIn?: (event: GestureResponderEvent) => void;
   status?: KitButtonStatus;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -75,7 +73,6 @@ export interface KitButtonProps {
 export function KitButton({
   children,
   onPress,
-  onPressIn,
   status = 'primary',
   disabled = false,
   style,
@@ -100,13 +97,6 @@ export function KitButton({
       onBlur: to(null),
     };
   }, []);
-  const pressIn = useCallback(
-    (event: GestureResponderEvent) => {
-      onPressIn?.(event);
-      follow.onPressIn();
-    },
-    [onPressIn, follow],
-  );
   return (
     <Pressable
       role="button"
@@ -115,8 +105,6 @@ export function KitButton({
       disabled={disabled}
       onPress={onPress}
       {...follow}
-      onPressIn={pressIn}
-      {...(onPressIn ? PRESS_IN_AT_ONCE : null)}
       style={[container, styles.container, style]}
     >
       {/* Not selectable, as the kit's touchable makes its text. */}
@@ -126,10 +114,6 @@ export function KitButton({
     </Pressable>
   );
 }
-
-// A screen that follows the press's start wants it at once, as the phone gives it;
-// the browser's pressable waits 50 ms by itself, for a scroll that may take the touch.
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 };
 
 const styles = StyleSheet.create({
   container: {

@@ -33,3 +33,32 @@ describe('the JSON keys', () => {
     expect(await read).toBeNull();
   });
 });
+
+describe('a write that its caller follows once the store has it', () => {
+  it('is handed to the store after the operations started before it, and ends as the store says', async () => {
+    let landRead!: () => void;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (landRead = () => resolve(null))));
+    const write = jest.mocked(AsyncStorage.setItem);
+    write.mockClear();
+    const read = DeviceStore.get('username');
+    const { started, done } = DeviceStore.startSet('eventCode', 'SUMMIT27');
+    let handed = false;
+    void started.then(() => (handed = true));
+    await Promise.resolve();
+    expect(handed).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    landRead();
+    await read;
+    await started;
+    expect(write).toHaveBeenCalledWith('eventCode', 'SUMMIT27');
+    await done;
+    expect(await AsyncStorage.getItem('eventCode')).toBe('SUMMIT27');
+
+    write.mockRejectedValueOnce(new Error('full'));
+    const failed = DeviceStore.startSet('eventCode', 'LAKE27');
+    await failed.started;
+    await expect(failed.done).rejects.toThrow('full');
+  });
+});

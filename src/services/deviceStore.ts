@@ -25,7 +25,21 @@ export const DeviceStore = {
     return enqueue(() => AsyncStorage.getItem(key));
   },
   set(key: DeviceKey, value: string): Promise<void> {
-    return enqueue(() => AsyncStorage.setItem(key, value));
+    return DeviceStore.startSet(key, value).done;
+  },
+  // A write whose caller goes on once the store has been given it (`started`), after
+  // every operation started before it, and learns later how it ended (`done`).
+  startSet(key: DeviceKey, value: string): { started: Promise<void>; done: Promise<void> } {
+    let given!: () => void;
+    const started = new Promise<void>((resolve) => (given = resolve));
+    const done = enqueue(() => {
+      try {
+        return AsyncStorage.setItem(key, value);
+      } finally {
+        given();
+      }
+    });
+    return { started, done };
   },
   // Several keys in one store call, written in the order given.
   setMany(entries: readonly (readonly [DeviceKey, string])[]): Promise<void> {

@@ -1,8 +1,9 @@
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { lazyScreen } from './ui/lazyScreen';
 
 // The toast area's code loads once the first screen is up and the page is idle, so it
 // takes nothing from the first screen; a toast asked for before then waits for it.
-const ToastHost = lazy(() => import('./toastHost'));
+const ToastHost = lazyScreen(() => import('./toastHost'), null);
 
 export function ToastArea() {
   const [wanted, setWanted] = useState(false);
@@ -13,9 +14,5 @@ export function ToastArea() {
     return () => cancelIdleCallback(idle);
   }, []);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <ToastHost />
-    </Suspense>
-  );
+  return <ToastHost />;
 }

@@ -29,6 +29,21 @@ jest.mock('../account/WelcomeScreen', () => {
   };
 });
 
+// The event code screen, which a test can make fail to draw.
+const mockCodeScreen = { failing: false };
+jest.mock('../events/CustomizedScreen', () => {
+  const Real = jest.requireActual<{ default: React.ComponentType<object> }>(
+    '../events/CustomizedScreen',
+  ).default;
+  return {
+    __esModule: true,
+    default: (props: object) => {
+      if (mockCodeScreen.failing) throw new Error('The code screen broke for SUMMIT27');
+      return <Real {...props} />;
+    },
+  };
+});
+
 const user = { status: 'OK', firstName: 'Dana', lastName: 'Demo' };
 const event = { ...SUMMIT, domain: 'https://summit.test' };
 const menuItems = MENU;
@@ -40,6 +55,7 @@ let resources: () => void;
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockWelcome.draws = 0;
+  mockCodeScreen.failing = false;
   // The start-up illustrations load until the test lets them.
   jest
     .spyOn(Asset, 'loadAsync')
@@ -235,4 +251,45 @@ describe('the language of the app', () => {
     expect(await screen.findByText(el.welcome.question)).toBeOnTheScreen();
     expect(screen.getByText(el.welcome.signIn)).toBeOnTheScreen();
   });
+});
+describe('a screen that fails to draw', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const development = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = development;
+    delete process.env.SHOW_APP_LOG;
+  });
+
+  it.each([
+    ['with the details in a development build', true, ['The code screen broke for SUMMIT27']],
+    ['with its fixed text alone in a release build', false, []],
+  ])(
+    'shows the recovery screen and logs it %s; "Try again" draws the app again for the same user',
+    async (_, dev, details) => {
+      global.__DEV__ = dev;
+      process.env.SHOW_APP_LOG = '1';
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      // React's own report of an error a boundary caught.
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await AsyncStorage.setItem('userInfo', JSON.stringify(user));
+      mockCodeScreen.failing = true;
+      render(<App />);
+      await act(async () => resources());
+      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByText('Please Enter Event Code')).toBeNull();
+      const line = debug.mock.calls.find((call) => call[1] === 'A screen failed to draw:');
+      expect(line?.slice(0, 3)).toEqual(['[app]', 'A screen failed to draw:', ...details]);
+
+      mockCodeScreen.failing = false;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      // Drawn afresh, the app waits for its resources again (in hand by now on a phone).
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      await act(async () => resources());
+      expect(await screen.findByText('Please Enter Event Code')).toBeOnTheScreen();
+      expect(screen.getByText('Welcome Dana!')).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
 });

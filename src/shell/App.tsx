@@ -8,6 +8,7 @@ import { showDeviceLanguage } from '../services/i18n';
 import { watchDeviceLocale } from '../services/locale';
 import { log } from '../services/log';
 import { ToastArea } from '../services/toastArea';
+import { RecoveryBoundary } from '../services/ui/RecoveryBoundary';
 import { NavigationRoot } from './navigators/NavigationRoot';
 import { RootSwitch } from './navigators/RootSwitch';
 import { createSessionStore } from './sessionStore';
@@ -38,16 +39,19 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <ThemeProvider>
-            {/* The screens are the page's main region; alerts and toasts sit beside it. */}
-            <View style={styles.fill} role="main">
-              <NavigationRoot>
-                <RootSwitch />
-              </NavigationRoot>
-            </View>
-          </ThemeProvider>
-          <AlertHost />
-          <ToastArea />
+          {/* Inside the store: "Try again" keeps the signed-in user. */}
+          <RecoveryBoundary>
+            <ThemeProvider>
+              {/* The screens are the page's main region; alerts and toasts sit beside it. */}
+              <View style={styles.fill} role="main">
+                <NavigationRoot>
+                  <RootSwitch />
+                </NavigationRoot>
+              </View>
+            </ThemeProvider>
+            <AlertHost />
+            <ToastArea />
+          </RecoveryBoundary>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

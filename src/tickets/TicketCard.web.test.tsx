@@ -9,7 +9,11 @@ import { TicketCard } from './TicketCard.web';
 import { keptPicture } from './ticketPictures';
 import { convertTime, type TicketRow } from './wallet';
 
-jest.mock('./ticketPictures', () => ({ keptPicture: jest.fn() }));
+jest.mock('./ticketPictures', () => ({
+  keptPicture: jest.fn(),
+  knownKeptPicture: jest.fn(() => null),
+  watchKeptPicture: jest.fn(() => () => undefined),
+}));
 const kept = jest.mocked(keptPicture);
 const clipboard = (Clipboard as unknown as { __state: { text: string } }).__state;
 
@@ -34,10 +38,12 @@ function row(extra: Partial<Ticket> = {}): TicketRow {
   return { key: '0.0.0:A1', event, ticket };
 }
 
-function drawCard(card: TicketRow) {
+// Drawn once the look-ups of kept pictures have answered.
+async function drawCard(card: TicketRow) {
   const onEnter = jest.fn();
   const onShow = jest.fn();
   render(<TicketCard row={card} onEnter={onEnter} onShow={onShow} />);
+  await act(async () => undefined);
   return { onEnter, onShow };
 }
 
@@ -52,7 +58,10 @@ function line(text: string): ReactTestInstance {
   return found;
 }
 
-beforeEach(() => kept.mockReset());
+beforeEach(() => {
+  kept.mockReset();
+  kept.mockResolvedValue(null);
+});
 
 describe('a ticket card in the browser', () => {
   it.each([
@@ -63,9 +72,9 @@ describe('a ticket card in the browser', () => {
       { backColor: '', foreColor: undefined, labelColor: undefined },
       { back: '#FFFFFF', fore: '#222B45', label: '#5E6A85' },
     ],
-  ] as const)('shows the ticket with %s', (_, extra, colors) => {
+  ] as const)('shows the ticket with %s', async (_, extra, colors) => {
     const card = row(extra);
-    drawCard(card);
+    await drawCard(card);
     expect(screen.UNSAFE_getByProps({ 'data-testid': 'ticket-card' }).props.style).toEqual({
       backgroundColor: colors.back,
     });
@@ -83,8 +92,8 @@ describe('a ticket card in the browser', () => {
     ['banner and QR code', {}, [BANNER, QR], true],
     ['no banner', { image: '' }, [QR], true],
     ['no QR code', { qrCode: undefined }, [BANNER], false],
-  ] as const)('with %s draws only the pictures it has', (_, extra, pictures, fullScreen) => {
-    drawCard(row(extra));
+  ] as const)('with %s draws only the pictures it has', async (_, extra, pictures, fullScreen) => {
+    await drawCard(row(extra));
     const shown = imgs().map((img) => String(img.props.src));
     // The two button icons come last.
     expect(shown.slice(0, -2)).toEqual(pictures);
@@ -93,8 +102,8 @@ describe('a ticket card in the browser', () => {
     ).toHaveLength(fullScreen ? 1 : 0);
   });
 
-  it('names its buttons and pictures as the journeys and screen readers read them', () => {
-    drawCard(row());
+  it('names its buttons and pictures as the journeys and screen readers read them', async () => {
+    await drawCard(row());
     for (const label of [
       'Show ticket A1 full screen',
       'Copy ticket code A1',
@@ -115,7 +124,7 @@ describe('a ticket card in the browser', () => {
 
   it('opens the ticket full screen, enters the event and copies the code', async () => {
     const card = row();
-    const { onEnter, onShow } = drawCard(card);
+    const { onEnter, onShow } = await drawCard(card);
     fireEvent(byLabel('Show ticket A1 full screen'), 'click');
     expect(onShow).toHaveBeenCalledWith(card.event, card.ticket);
     fireEvent(byLabel('Enter event with ticket A1'), 'click');
@@ -126,17 +135,15 @@ describe('a ticket card in the browser', () => {
     expect(clipboard.text).toBe('A1');
   });
 
-  it('shows the kept copy of a picture that does not load', async () => {
-    kept.mockImplementation(async (address) => `blob:kept-${address.split('/').pop()}`);
-    drawCard(row());
-    await act(async () => {
-      fireEvent(screen.UNSAFE_getByProps({ 'data-testid': 'ticket-qr' }), 'error');
-    });
+  it('shows the kept copy of a picture first, and the address of one not kept', async () => {
+    kept.mockImplementation(async (address) =>
+      address === QR ? `blob:kept-${address.split('/').pop()}` : null,
+    );
+    await drawCard(row());
     expect(kept).toHaveBeenCalledWith(QR);
     expect(screen.UNSAFE_getByProps({ 'data-testid': 'ticket-qr' }).props.src).toBe(
       'blob:kept-A1.png',
     );
-    // The banner still shows its own address.
     expect(imgs()[0].props.src).toBe(BANNER);
   });
 });

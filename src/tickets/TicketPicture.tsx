@@ -4,12 +4,11 @@ import { useKeptPicture } from './useKeptPicture';
 
 type Props = Omit<ImageProps, 'source' | 'onError'> & { address: string };
 
-// A ticket's picture from its address, or the kept copy when the address does
-// not load (offline, or the picture server is down).
+// A ticket's picture: the kept copy whenever there is one, else its address.
 export function TicketPicture({ address, ...image }: Props) {
   const { uri, onError } = useKeptPicture(address);
 
-  return <Image {...image} source={{ uri }} onError={onError} />;
+  return <Image {...image} source={uri === undefined ? undefined : { uri }} onError={onError} />;
 }
 
 // One of the card's own icons, from the app's images.

@@ -28,9 +28,9 @@ function pictureStyle(style: StyleProp<ImageStyle>, resizeMode: string | undefin
   };
 }
 
-// A ticket's picture from its address, or the kept copy when the address does
-// not load (offline, or the picture server is down); drawn with the page's own
-// class names (as the browser's card does) or with styles.
+// A ticket's picture: the kept copy whenever there is one, else its address; drawn
+// with the page's own class names (as the browser's card does) or with styles. Its
+// place is held, empty, until the kept copy has been looked up.
 export function KeptImage({
   address,
   label,
@@ -54,7 +54,7 @@ export function KeptImage({
       decoding="async"
       draggable={false}
       onError={onError}
-      style={style}
+      style={uri === undefined ? { ...style, visibility: 'hidden' } : style}
     />
   );
 }

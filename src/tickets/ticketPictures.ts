@@ -1,66 +1,88 @@
 import * as Crypto from 'expo-crypto';
-import { Directory, File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
+import { fetch } from 'expo/fetch';
 import { errorText } from '../services/errors';
 import { log } from '../services/log';
 import { serialQueue } from '../services/serialQueue';
+import { fetchPicture, keptListeners, pictureSource, type KeptListener } from './pictureRules';
+import { currentEra, enqueue, known, pictureFolder } from './pictureStore';
 
-// The tickets' QR codes and banners, kept as files in the app's own document
-// folder, each named by a hash of its address, so the cards show them offline.
-const FOLDER = 'ticket-pictures';
+export { removeTicketPictures } from './pictureStore';
 
-// One operation at a time: a sign-out's removal never races a download.
-const enqueue = serialQueue();
+// The keeping of the tickets' QR codes and banners, as files, so the cards show
+// them offline, and the cards' look-ups of them.
 
-function folder(): Directory {
-  return new Directory(Paths.document, FOLDER);
-}
+// A copy on its way in, moved over the kept one once it is whole.
+const PART = '.part';
+
+// One keeping after the other: each downloads every picture in turn.
+const keepings = serialQueue();
+const listeners = keptListeners();
 
 async function fileName(address: string): Promise<string> {
   return Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, address);
 }
 
-async function download(address: string, file: File): Promise<void> {
-  try {
-    await File.downloadFileAsync(address, file, { idempotent: true });
-  } catch (error) {
-    // Retried at the next fetch; a half-written file must not pass for a kept picture.
-    log('A ticket picture was not kept:', errorText(error));
-    try {
-      if (file.exists) file.delete();
-    } catch {
-      // Nothing more to undo.
-    }
-  }
-}
-
-// Keeps the pictures at these addresses and removes every other kept picture.
+// Keeps the pictures at these addresses, each downloaded afresh and kept once it
+// has arrived whole, and removes every other kept picture. A failed download
+// leaves the copy kept before, and is tried again at the next fetch.
 export function keepTicketPictures(addresses: readonly string[]): Promise<void> {
-  return enqueue(async () => {
-    const dir = folder();
-    dir.create({ intermediates: true, idempotent: true });
+  const begun = currentEra();
+  return keepings(async () => {
     const wanted = new Map<string, string>();
-    for (const address of addresses) wanted.set(await fileName(address), address);
-    for (const entry of dir.list()) {
-      if (!wanted.has(entry.name)) entry.delete();
+    for (const address of addresses) {
+      if (pictureSource(address, __DEV__)) wanted.set(await fileName(address), address);
+      else log('A ticket picture is not kept from its address:', address);
     }
+    await enqueue(async () => {
+      if (begun !== currentEra()) return;
+      const dir = pictureFolder();
+      dir.create({ intermediates: true, idempotent: true });
+      for (const entry of dir.list()) {
+        if (!wanted.has(entry.name)) entry.delete();
+      }
+      const addresses = new Set(wanted.values());
+      for (const [address] of known) {
+        if (!addresses.has(address)) known.delete(address);
+      }
+    });
     for (const [name, address] of wanted) {
-      const file = new File(dir, name);
-      if (!file.exists) await download(address, file);
+      if (begun !== currentEra()) return;
+      try {
+        const { bytes } = await fetchPicture(fetch, address);
+        await enqueue(async () => {
+          if (begun !== currentEra()) return;
+          const dir = pictureFolder();
+          const part = new File(dir, name + PART);
+          part.write(bytes);
+          const file = new File(dir, name);
+          await part.move(file, { overwrite: true });
+          known.set(address, file.uri);
+          listeners.tell(address, file.uri);
+        });
+      } catch (error) {
+        log('A ticket picture was not kept:', errorText(error));
+      }
     }
   });
+}
+
+// The kept copy of the picture at an address, if this run of the app has looked it up.
+export function knownKeptPicture(address: string): string | null {
+  return known.get(address) ?? null;
 }
 
 // The kept copy of the picture at an address, or null when none is kept.
 export function keptPicture(address: string): Promise<string | null> {
   return enqueue(async () => {
-    const file = new File(folder(), await fileName(address));
-    return file.exists ? file.uri : null;
+    const file = new File(pictureFolder(), await fileName(address));
+    if (!file.exists) return null;
+    known.set(address, file.uri);
+    return file.uri;
   });
 }
 
-export function removeTicketPictures(): Promise<void> {
-  return enqueue(async () => {
-    const dir = folder();
-    if (dir.exists) dir.delete();
-  });
+// Tells of every newer copy of the picture at an address, until the returned call.
+export function watchKeptPicture(address: string, listener: KeptListener): () => void {
+  return listeners.watch(address, listener);
 }

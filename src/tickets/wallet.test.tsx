@@ -6,6 +6,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { BackendClient } from '../services/backendClient';
 import type { Ticket, TicketEvent } from '../services/records';
 import { renderWallet } from './renderWallet.testkit';
+import { removeTicketPictures } from './ticketPictures';
 import { convertTime } from './wallet';
 import en from '../services/texts/en.json';
 
@@ -58,8 +59,12 @@ async function pullToRefresh() {
 }
 
 let alert: jest.SpyInstance;
+const pictureAnswers = (jest.requireMock('expo/fetch') as { __answers: Map<string, unknown> })
+  .__answers;
 
 beforeEach(async () => {
+  pictureAnswers.clear();
+  await removeTicketPictures();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('username', 'demo@ulmavek.test');
   connected(true);
@@ -111,6 +116,8 @@ describe('the cards', () => {
   });
 
   it('shows holder, type, date and QR code of a ticket in its colors', async () => {
+    // The picture server is down, so no kept copy takes the address's place.
+    pictureAnswers.set('http://127.0.0.1/qr/S1.png', 'fail');
     answerTickets({
       Events: [ticketEvent('Summit', [[ticket('S1', { firstName: 'Ann', lastName: 'Lee' })]])],
     });

@@ -1,11 +1,15 @@
-// A passing state in the browser: drawn once a frame, the last change only.
+// Passing steps in the browser: each drawn inside a frame of its own, in order.
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { useFrameState } from './frameState.web';
 
 let frames: FrameRequestCallback[] = [];
-const drawFrame = () => act(() => frames.splice(0).forEach((run) => run(0)));
+// Runs one frame, and gives what it shows.
+const drawFrame = () => {
+  act(() => frames.splice(0).forEach((run) => run(0)));
+  return String(screen.getByTestId('progress').props.children);
+};
 
 let renders = 0;
 let setText: (next: string) => void = () => undefined;
@@ -15,7 +19,7 @@ function Progress() {
     setText = set;
     renders += 1;
   });
-  return <Text>{`shown: ${text}`}</Text>;
+  return <Text testID="progress">{`shown: ${text}`}</Text>;
 }
 
 describe('useFrameState in the browser', () => {
@@ -26,23 +30,30 @@ describe('useFrameState in the browser', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws only the last of the changes made between two frames, at the frame', () => {
+  it('draws each change in a frame of its own, in order, however close they came', () => {
     render(<Progress />);
     act(() => {
       setText('Finding');
       setText('Looking');
+      setText('Navigating');
     });
-    // Nothing is drawn before the frame, and one frame is asked for.
+    // Nothing is drawn before the frame, and one frame is asked for at a time.
     expect(screen.getByText('shown: ')).toBeOnTheScreen();
     expect(frames).toHaveLength(1);
     const before = renders;
-    drawFrame();
-    expect(screen.getByText('shown: Looking')).toBeOnTheScreen();
-    expect(renders - before).toBe(1);
-    // A later change asks for the next frame.
+    expect([drawFrame(), drawFrame(), drawFrame()]).toEqual([
+      'shown: Finding',
+      'shown: Looking',
+      'shown: Navigating',
+    ]);
+    // One render a frame, and no frame asked for once every step is drawn.
+    expect(renders - before).toBe(3);
+    expect(frames).toHaveLength(0);
+    // A later change asks for the next frame; the same text again asks for none.
     act(() => setText('Navigating'));
-    drawFrame();
-    expect(screen.getByText('shown: Navigating')).toBeOnTheScreen();
+    expect(frames).toHaveLength(0);
+    act(() => setText('Done'));
+    expect(drawFrame()).toBe('shown: Done');
   });
 
   it('asks the frame off when the screen goes before it', () => {
