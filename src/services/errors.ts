@@ -4,6 +4,3 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   return String(error);
 }
-
-// Moved to records.ts, where records are checked; passed on for code that still imports them here.
-export { isRecord, textOf } from './records';

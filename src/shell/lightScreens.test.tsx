@@ -12,12 +12,8 @@ import WelcomeScreen from '../account/WelcomeScreen';
 import EventPicker from '../events/EventPicker';
 import QRScreen from '../events/QRScreen';
 import { installFakeFetch } from '../events/testing/fakeFetch';
-import {
-  fakeNavigation,
-  renderScreen,
-  screenProps,
-  type FakeNavigation,
-} from '../events/testing/renderScreen';
+import { fakeNavigation, screenProps, type FakeNavigation } from '../../jest/fakeNavigation';
+import { renderScreen } from '../../jest/providers';
 import ValidateTicketScreen from '../events/ValidateTicketScreen';
 import FullTicketScreen from '../tickets/FullTicketScreen';
 import { statusBar } from '../../jest/statusBar';
