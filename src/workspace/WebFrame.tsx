@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
-import { keepFrameClearer } from './webViewData';
+import { keepFrameClearer } from './webViewClearers';
 import { CLEAR_PAGE_STORAGE } from './webViewDataRules';
 
 export type { NavigationReport, WebFrameHandle, WebFrameProps } from './webFrameTypes';

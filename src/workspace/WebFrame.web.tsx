@@ -13,7 +13,7 @@ import { FrameHistory } from './webFrameHistory';
 import { FrameLoading } from './webFrameLoading';
 import { expireCookies, inject, readAddress } from './webFramePage';
 import type { LoadRequest, WebFrameHandle, WebFrameProps } from './webFrameTypes';
-import { keepFrameClearer } from './webViewData';
+import { keepFrameClearer } from './webViewClearers';
 
 export type { NavigationReport, WebFrameHandle, WebFrameProps } from './webFrameTypes';
 

@@ -5,7 +5,8 @@
 // Sign-out's clearing in the browser: the cookies the app's document and the
 // frames of its origin see, the session storage, and every local storage key
 // but the app's own.
-import { keepFrameClearer, clearWebViewData } from './webViewData.web';
+import { keepFrameClearer } from './webViewClearers';
+import { clearWebViewData } from './webViewData.web';
 import { CLEAR_PAGE_STORAGE, cookieExpiries } from './webViewDataRules';
 
 beforeEach(() => {

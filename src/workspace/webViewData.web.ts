@@ -1,5 +1,6 @@
 import { DEVICE_KEYS } from '../services/deviceStore';
 import { CREDENTIAL_ITEM } from '../services/credentialStore.web';
+import { clearShownFrames } from './webViewClearers';
 import { expireCookies } from './webFramePage';
 import { pageStorageKeys } from './webViewDataRules';
 
@@ -7,20 +8,11 @@ import { pageStorageKeys } from './webViewDataRules';
 // kept. Pages of the app's own origin share its cookies and storage; a page of
 // another origin keeps its own, out of the app's reach (README says what stays).
 
-export type FrameClearer = () => void;
-
-const shown = new Set<FrameClearer>();
-
-export function keepFrameClearer(clear: FrameClearer): () => void {
-  shown.add(clear);
-  return () => void shown.delete(clear);
-}
-
 // Each frame of the app's origin expires the cookies its pages see, then the
 // app those it sees; the storage the frames share with the app loses every
 // key but the app's own.
 export async function clearWebViewData(): Promise<void> {
-  shown.forEach((clear) => clear());
+  clearShownFrames();
   expireCookies(document);
   // The app keeps nothing in the session storage; the pages' is theirs.
   sessionStorage.clear();
