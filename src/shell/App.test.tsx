@@ -37,7 +37,7 @@ jest.mock('../events/CustomizedScreen', () => {
   ).default;
   return {
     __esModule: true,
-    default: (props: object) => {
+    default: function CustomizedScreen(props: object) {
       if (mockCodeScreen.failing) throw new Error('The code screen broke for SUMMIT27');
       return <Real {...props} />;
     },
