@@ -1,5 +1,6 @@
 // The browser's kept ticket pictures, in a Cache Storage of the test's own: which are
 // kept, how a new copy replaces one, and that a sign-out's removal leaves none.
+import { waitFor } from '@testing-library/react-native';
 import {
   keepTicketPictures,
   keptPicture,
@@ -186,8 +187,7 @@ describe('the pictures kept in the browser', () => {
     await keepTicketPictures([qr('A1')]);
     answers.set(qr('A1'), 'hold');
     const keeping = keepTicketPictures([qr('A1')]);
-    await new Promise((done) => setTimeout(done, 10));
-    expect(fetched).toEqual([qr('A1'), qr('A1')]);
+    await waitFor(() => expect(fetched).toEqual([qr('A1'), qr('A1')]));
     expect(await keptPicture(qr('A1'))).toMatch(/^blob:/);
     held.get(qr('A1'))?.();
     await keeping;
@@ -198,8 +198,7 @@ describe('the pictures kept in the browser', () => {
     const handedOut = await keptPicture(qr('A1'));
     answers.set(qr('B1'), 'hold');
     const keeping = keepTicketPictures([qr('A1'), qr('B1')]);
-    await new Promise((done) => setTimeout(done, 10));
-    expect(fetched).toContain(qr('B1'));
+    await waitFor(() => expect(fetched).toContain(qr('B1')));
     // The sign-out's removal does not wait for the held download.
     await removeTicketPictures();
     expect(storage.has(CACHE)).toBe(false);
