@@ -17,6 +17,7 @@ import {
   expectAlert,
   fill,
   isShown,
+  openTab,
   openTickets,
   readLocalStorage,
   signInDemo,
@@ -89,16 +90,6 @@ async function picturesKept(page: Page): Promise<void> {
       { message: 'QR pictures kept', intervals: [100] },
     )
     .toBeGreaterThanOrEqual(DEMO_TICKETS.length);
-}
-
-// Opens the picker's "Menu" tab.
-async function openMenu(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Menu' })
-    .or(page.getByRole('button', { name: 'Menu', exact: true }))
-    .filter({ visible: true })
-    .first()
-    .click();
 }
 
 async function shellReady(page: Page): Promise<void> {
@@ -295,7 +286,7 @@ test('a network that holds every picture request shows the kept QR codes at once
     .toBeGreaterThan(0);
   await shownQrCodes(page, 'kept');
 
-  await openMenu(page);
+  await openTab(page, 'Menu');
   await tap(page, 'Logout');
   await waitForText(page, 'Already have an Ulmavek account?');
   expect(

@@ -13,7 +13,7 @@ import it from '../src/services/texts/it.json';
 import pt from '../src/services/texts/pt.json';
 import { misfits, WINDOWS } from './fit';
 import { expect, test, WAIT_MS } from './fixtures';
-import { fill, tap, waitForText } from './screen';
+import { fill, openTab, tap, waitForText } from './screen';
 
 const DEMO_TICKETS = [SUMMIT_TICKET, ...NHF_TICKETS];
 
@@ -67,11 +67,7 @@ for (const [locale, t] of LANGUAGES)
         await tap(page, t.login.continue);
         await waitForText(page, t.eventCode.prompt);
         await check('event code screen');
-        await page
-          .getByRole('tab', { name: t.tabs.tickets })
-          .or(page.getByRole('button', { name: t.tabs.tickets, exact: true }))
-          .first()
-          .click();
+        await openTab(page, t.tabs.tickets);
         const fullScreen = (ticketId: string) =>
           t.wallet.showFullScreen.replace('{{ticketId}}', ticketId);
         const last = fullScreen(DEMO_TICKETS[DEMO_TICKETS.length - 1]);

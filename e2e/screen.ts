@@ -68,13 +68,19 @@ export async function signInDemo(page: Page, then?: string): Promise<void> {
   if (then) await waitForText(page, then);
 }
 
-/** Opens the picker's "Tickets" tab. */
-export async function openTickets(page: Page): Promise<void> {
+/** Opens a tab by its label (a tab or, where the tab bar draws buttons, a button). */
+export async function openTab(page: Page, label: string): Promise<void> {
   await page
-    .getByRole('tab', { name: 'Tickets' })
-    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .filter({ visible: true })
     .first()
     .click();
+}
+
+/** Opens the picker's "Tickets" tab. */
+export async function openTickets(page: Page): Promise<void> {
+  await openTab(page, 'Tickets');
 }
 
 /** Waits for a toast with this text. */

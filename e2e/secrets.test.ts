@@ -12,7 +12,7 @@ import {
   SUMMIT_TICKET,
 } from '../local-platform/demoData';
 import { expect, test, type Platform } from './fixtures';
-import { fill, leakedSecrets, readLocalStorage, tap, waitForText } from './screen';
+import { fill, leakedSecrets, openTab, readLocalStorage, tap, waitForText } from './screen';
 import { grantPush, tapNotification } from './notifications';
 
 const PUSH_TOKEN = 'web-push-token-5f3a9c';
@@ -77,11 +77,7 @@ test('a whole run writes no password, push token or API key anywhere it shows', 
 
   await tap(page, 'Switch Event');
   await waitForText(page, 'Please Enter Event Code');
-  await page
-    .getByRole('tab', { name: 'Tickets' })
-    .or(page.getByRole('button', { name: 'Tickets', exact: true }))
-    .first()
-    .click();
+  await openTab(page, 'Tickets');
   await expect(
     page.getByRole('button', { name: `Copy ticket code ${SUMMIT_TICKET}`, exact: true }).first(),
   ).toBeVisible();
@@ -119,12 +115,7 @@ test('a whole run writes no password, push token or API key anywhere it shows', 
     .first()
     .click();
   await expectEventOpen(page);
-  await page
-    .getByRole('tab', { name: 'Menu' })
-    .or(page.getByRole('button', { name: 'Menu', exact: true }))
-    .filter({ visible: true })
-    .first()
-    .click();
+  await openTab(page, 'Menu');
   await tap(page, 'Logout');
   await waitForText(page, 'Already have an Ulmavek account?');
   const unsubscribe = pushQuery(platform, 'UnsubscribeDeviceForPushNotif');

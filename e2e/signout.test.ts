@@ -4,7 +4,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { SUMMIT_CODE } from '../local-platform/demoData';
 import { expect, test } from './fixtures';
-import { fill, readLocalStorage, signInDemo, tap, waitForText } from './screen';
+import { fill, openTab, readLocalStorage, signInDemo, tap, waitForText } from './screen';
 
 // A page of the event web app in one of the tabs' frames (of the app's origin here).
 async function eventPageFrame(page: Page, baseURL: string): Promise<Frame> {
@@ -38,12 +38,7 @@ test('signing out clears the cookies and storage the event pages kept', async ({
       .sort();
   expect(await pageCookies()).toEqual(['page_pref', 'site_lang']);
 
-  await page
-    .getByRole('tab', { name: 'Menu' })
-    .or(page.getByRole('button', { name: 'Menu', exact: true }))
-    .filter({ visible: true })
-    .first()
-    .click();
+  await openTab(page, 'Menu');
   await tap(page, 'Logout');
   await waitForText(page, 'Already have an Ulmavek account?');
 
